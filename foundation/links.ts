@@ -1,0 +1,114 @@
+// Address and username rules shared by many screens.
+import { API_URL } from './config';
+
+/** Base of the site's own pages (the captcha page); ends in "/". */
+export const SITE = API_URL.replace(/api\/?$/, '');
+
+/** The site's address without a trailing slash. */
+export const SITE_ROOT = API_URL.replace(/\/api$/, '');
+
+/** Public addresses for people outside the app; the server answers both the bare and the "/api" form. */
+export const shareLink = {
+  profile: (username: string) => `${SITE_ROOT}/n/${encodeURIComponent(username)}`,
+  post: (id: string | number) => `${API_URL}/share/post/${id}`,
+  community: (name: string) => `${API_URL}/share/c/${encodeURIComponent(name)}`,
+};
+
+const ORIGIN_RE = /^https?:\/\/[^/?#]+/i;
+
+/** Scheme and authority, lower-cased; "" for anything that is not a plain http(s) address. */
+export function origin(text: string | null | undefined): string {
+  const match = typeof text === 'string' ? ORIGIN_RE.exec(text) : null;
+  if (!match) return '';
+  const authority = match[0].slice(match[0].indexOf('//') + 2);
+  // A user-info part or a backslash makes parsers disagree on the host.
+  if (/[@\\]/.test(authority)) return '';
+  return match[0].toLowerCase();
+}
+
+export function sameOrigin(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (!a) return false;
+  const own = origin(a);
+  return own !== '' && own === origin(b);
+}
+
+/** Guards downloads and the update package: only addresses on the API's own origin. */
+export function isOwnUrl(url: string | null | undefined): boolean {
+  return sameOrigin(url, API_URL);
+}
+
+/**
+ * The text as an address to open: kept when it starts with http:// or https://, else given https://.
+ * The result is always an http or https address, so a typed value (a profile's website) is opened
+ * through this and never as it was typed.
+ */
+export function href(text: string): string {
+  return /^https?:\/\//i.test(text) ? text : `https://${text}`;
+}
+
+/** Web addresses in free text. It has no flags: users compile its source case-insensitively. */
+export const URL_RE =
+  /https?:\/\/[^\s<>]*[^\s<>.,!?;:'")\]]|(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|pt|net|org|io|app|dev|co|eu|br|info|me|tv|ai|gg|uk|es|fr|de|it|us|ly|to)\b(?:\/[^\s<>]*[^\s<>.,!?;:'")\]])?/;
+
+const FIRST_URL_RE = new RegExp(URL_RE.source, 'i');
+
+export function firstUrl(text: string): string | null {
+  const match = FIRST_URL_RE.exec(text);
+  return match ? href(match[0]) : null;
+}
+
+/** Profile link fields in display order. */
+export const LINK_KEYS = ['website', 'tiktok', 'youtube', 'instagram', 'facebook', 'x'] as const;
+export type LinkKey = (typeof LINK_KEYS)[number];
+
+const LINK_BASES = new Map<string, string>([
+  ['tiktok', 'https://www.tiktok.com/@'],
+  ['youtube', 'https://www.youtube.com/@'],
+  ['instagram', 'https://www.instagram.com/'],
+  ['facebook', 'https://www.facebook.com/'],
+  ['x', 'https://x.com/'],
+]);
+
+/**
+ * The address a profile link points to. "website" is the value as typed (it may lack a scheme or
+ * carry any other): open it only as `href(value)`.
+ */
+export function linkUrl(key: string, value: string): string | null {
+  if (key === 'website') return value;
+  const base = LINK_BASES.get(key);
+  return base === undefined ? null : base + value;
+}
+
+/** The username alphabet, as the body of a character class. */
+export const USERNAME_CHARS = 'a-zA-Z0-9_.\\-\\[\\]{}^|';
+
+export const USERNAME_HINT =
+  '3 a 30 caracteres, com pelo menos 2 letras. Podes usar letras (maiúsculas e minúsculas), números e _ . - [ ] { } ^ |';
+
+const USERNAME_RE = new RegExp(`^[${USERNAME_CHARS}]{1,30}$`);
+const NEW_USERNAME_RE = new RegExp(`^[${USERNAME_CHARS}]{3,30}$`);
+const OUTSIDE_ALPHABET_RE = new RegExp(`[^${USERNAME_CHARS}]`, 'g');
+
+export function isUsername(value: unknown): value is string {
+  return typeof value === 'string' && USERNAME_RE.test(value) && !/^\.+$/.test(value);
+}
+
+export function isNewUsername(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    NEW_USERNAME_RE.test(value) &&
+    !/^[.-]/.test(value) &&
+    !value.includes('..') &&
+    !value.endsWith('.') &&
+    (value.match(/[a-zA-Z]/g)?.length ?? 0) >= 2
+  );
+}
+
+/** Filters a keystroke or a paste in a nickname field. */
+export function usernameInput(text: string): string {
+  return text.replace(OUTSIDE_ALPHABET_RE, '').slice(0, 30);
+}
+
+export function isId(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9]{1,10}$/.test(value);
+}
