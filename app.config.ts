@@ -42,6 +42,16 @@ const config: ExpoConfig = {
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     'expo-router',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash/launch.png',
+        imageWidth: 288,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/splash/launch-dark.png', backgroundColor: '#101010' },
+      },
+    ],
     ['expo-font', { android: { fonts: [{ fontFamily: 'Plus Jakarta Sans', fontDefinitions: jakartaDefinitions() }] } }],
   ],
   experiments: { typedRoutes: false },
