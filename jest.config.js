@@ -1,7 +1,13 @@
+/* global __dirname */
+const fs = require('fs');
+const path = require('path');
+
+// A subsystem folder exists once it holds a file, so a fresh clone may lack some.
+const ROOTS = ['foundation', 'session', 'posts', 'messages', 'communities', 'publishing', 'people', 'test', 'devserver', 'scripts'];
+
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/foundation', '<rootDir>/session', '<rootDir>/posts', '<rootDir>/messages',
-    '<rootDir>/communities', '<rootDir>/publishing', '<rootDir>/people', '<rootDir>/test', '<rootDir>/devserver'],
+  roots: ROOTS.filter((dir) => fs.existsSync(path.join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`),
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [

@@ -1,0 +1,52 @@
+// Every test starts from the seeded devserver state and can steer the server through `devserver`.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { FaultSpec } from '../devserver/faults';
+import type { AppSettings } from '../devserver/types';
+import { DEVSERVER_URL } from '../scripts/ports';
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export type DevControl = {
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  offline(): Promise<void>;
+  online(): Promise<void>;
+  settings(patch: Partial<AppSettings>): Promise<void>;
+};
+
+function devControl(request: APIRequestContext) {
+  const send = async (method: 'post' | 'delete', path: string, data?: unknown) => {
+    const res = await request[method](`${DEVSERVER_URL}/__control${path}`, data === undefined ? {} : { data });
+    if (!res.ok()) throw new Error(`devserver ${method.toUpperCase()} ${path}: ${res.status()} ${await res.text()}`);
+  };
+  const control: DevControl = {
+    fault: (spec) => send('post', '/fault', spec),
+    clearFaults: () => send('delete', '/fault'),
+    offline: () => send('post', '/offline'),
+    online: () => send('post', '/online'),
+    settings: (patch) => send('post', '/settings', patch),
+  };
+  return { control, reset: () => send('post', '/reset') };
+}
+
+export const test = base.extend<{ devserver: DevControl }>({
+  devserver: [
+    async ({ request }, use) => {
+      const { control, reset } = devControl(request);
+      await reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+// Saves e2e/screenshots/<name>.png, for people to look at what the app showed.
+export async function shot(page: Page, name: string) {
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await mkdir(dirname(path), { recursive: true });
+  await page.screenshot({ path });
+}
