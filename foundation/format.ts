@@ -38,7 +38,7 @@ function oneDecimal(q: number): string {
     m *= 2;
     e += 1;
   }
-  const scale = 2n ** BigInt(e);
+  const scale = 1n << BigInt(e);
   const tenths = (BigInt(m) * 20n + scale) / (2n * scale);
   const fraction = tenths % 10n;
   return fraction === 0n ? String(tenths / 10n) : `${tenths / 10n}.${fraction}`;
