@@ -4,11 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { applyCors } from './cors';
 import { apiPath, Faults } from './faults';
+import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
 import { apiRouter } from './routes/all';
+import { unreadControlRoutes } from './routes/unread';
 import { seedState } from './seed';
+import { sessionUser } from './sessions';
 
-export type DevServer = { url: string; port: number; close(): Promise<void> };
+export type DevServer = { url: string; port: number; realtimeUrl: string; close(): Promise<void> };
 
 const MAX_BODY = 64 * 1024 * 1024;
 
@@ -45,12 +48,13 @@ async function parseBody(req: IncomingMessage): Promise<unknown> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function startDevServer({ port = 0 }: { port?: number } = {}): Promise<DevServer> {
+export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; realtimePort?: number } = {}): Promise<DevServer> {
   let state = seedState();
   let offline = false;
   let baseUrl = '';
   const faults = new Faults();
   const api = apiRouter();
+  const realtime = createRealtimeServer((token) => sessionUser(state, token));
   const control = controlRouter({
     reset() {
       state = seedState();
@@ -65,6 +69,7 @@ export function startDevServer({ port = 0 }: { port?: number } = {}): Promise<De
       state.settings = { ...state.settings, ...patch };
     },
   });
+  realtimeControlRoutes(unreadControlRoutes(control), realtime);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';
@@ -133,15 +138,21 @@ export function startDevServer({ port = 0 }: { port?: number } = {}): Promise<De
     server.listen(port, '127.0.0.1', () => {
       const actual = (server.address() as AddressInfo).port;
       baseUrl = `http://127.0.0.1:${actual}`;
-      resolve({
-        url: baseUrl,
-        port: actual,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
+      realtime.listen(realtimePort).then((realtimeUrl) => {
+        resolve({
+          url: baseUrl,
+          port: actual,
+          realtimeUrl,
+          close: () =>
+            Promise.all([
+              realtime.close(),
+              new Promise<void>((done) => {
+                server.closeAllConnections();
+                server.close(() => done());
+              }),
+            ]).then(() => undefined),
+        });
+      }, reject);
     });
   });
 }
