@@ -15,5 +15,5 @@ export const API_URL: string = extra.apiUrl ?? 'https://tavelo.pt/api';
 export const REALTIME_URL: string | undefined = extra.realtimeUrl || undefined;
 export const WHATS_NEW: string[] = Array.isArray(extra.whatsNew) ? extra.whatsNew : [];
 export const STORE: string = extra.store ?? '';
-export const APP_VERSION: string = expoConfig?.version ?? '0';
+export const APP_VERSION: string = expoConfig?.version ?? '';
 export const CONFIG_BUILD_NUMBER: number = Number(expoConfig?.android?.versionCode ?? 0) || 0;

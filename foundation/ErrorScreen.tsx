@@ -1,0 +1,53 @@
+// What the router shows in place of a screen that failed while drawing.
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Button } from './Button';
+import { APP_VERSION } from './config';
+import { Icon } from './Icon';
+import { C } from './palette';
+import { Text } from './Text';
+
+/** The lines people send us with a screenshot: the error, then the app and Android versions. */
+export function errorDetail(error: unknown): string {
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  const title = typeof name === 'string' && name !== '' ? name : 'Error';
+  const text = typeof message === 'string' ? message : '';
+  return `${title}: ${text}\n${APP_VERSION} · Android ${Platform.Version}`;
+}
+
+function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.screen}>
+      <Icon name="report" size={44} color={C.muted} />
+      <Text style={styles.title} accessibilityRole="header">
+        Algo correu mal
+      </Text>
+      <Text style={styles.text}>Tenta outra vez. Se voltar a acontecer, envia-nos uma captura deste ecrã.</Text>
+      <View style={styles.row}>
+        <Button title="Voltar" kind="soft" onPress={goBack} style={styles.button} />
+        <Button title="Tentar de novo" onPress={() => void retry()} style={styles.button} />
+      </View>
+      <Text style={styles.detail} selectable numberOfLines={6}>
+        {errorDetail(error)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { color: C.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  text: { color: C.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12, marginTop: 28, alignSelf: 'stretch' },
+  button: { flex: 1 },
+  detail: { color: C.muted, fontSize: 12, lineHeight: 17, textAlign: 'center', marginTop: 24 },
+});

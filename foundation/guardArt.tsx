@@ -1,0 +1,61 @@
+// Artwork shared by the screens that cover the app: the wordmark and the round pictograms.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+
+import { C, isDark } from './palette';
+
+const WORDMARK = isDark
+  ? require('../assets/splash/wordmark-dark.png')
+  : require('../assets/splash/wordmark.png');
+
+export function Wordmark({ width, height }: { width: number; height: number }) {
+  return <Image source={WORDMARK} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors />;
+}
+
+const ART = 44;
+const STROKE = { stroke: C.text, strokeWidth: 2, strokeLinecap: 'round', fill: 'none' } as const;
+
+function Round({ children }: { children: ReactNode }) {
+  return <View style={styles.round}>{children}</View>;
+}
+
+/** The Wi-Fi arcs crossed by a diagonal. */
+export function NoWifiArt() {
+  return (
+    <Round>
+      <Svg width={ART} height={ART} viewBox="0 0 24 24">
+        <Path d="M2.1 9.6A14 14 0 0 1 21.9 9.6" {...STROKE} />
+        <Path d="M5.3 12.8A9.5 9.5 0 0 1 18.7 12.8" {...STROKE} />
+        <Path d="M8.5 16A5 5 0 0 1 15.5 16" {...STROKE} />
+        <Circle cx={12} cy={19.5} r={1.2} fill={C.text} />
+        <Path d="M3 3L21 21" {...STROKE} />
+      </Svg>
+    </Round>
+  );
+}
+
+/** A circle with one meridian and the equator. */
+export function GlobeArt() {
+  return (
+    <Round>
+      <Svg width={ART} height={ART} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={9} {...STROKE} />
+        <Ellipse cx={12} cy={12} rx={4} ry={9} {...STROKE} />
+        <Path d="M3 12H21" {...STROKE} />
+      </Svg>
+    </Round>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: C.soft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+});
