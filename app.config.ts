@@ -60,6 +60,8 @@ const config: ExpoConfig = {
     realtimeUrl: env.TAVELO_REALTIME_URL || undefined,
     whatsNew: lines(env.TAVELO_WHATS_NEW) ?? [],
     store: env.TAVELO_STORE ?? '',
+    // Platform sections are dropped from the web build's configuration; keep the number here too.
+    buildNumber: versionCode,
   },
 };
 

@@ -6,6 +6,7 @@ type Extra = {
   realtimeUrl?: string;
   whatsNew?: string[];
   store?: string;
+  buildNumber?: number;
 };
 
 const expoConfig = Constants.expoConfig;
@@ -16,4 +17,5 @@ export const REALTIME_URL: string | undefined = extra.realtimeUrl || undefined;
 export const WHATS_NEW: string[] = Array.isArray(extra.whatsNew) ? extra.whatsNew : [];
 export const STORE: string = extra.store ?? '';
 export const APP_VERSION: string = expoConfig?.version ?? '';
-export const CONFIG_BUILD_NUMBER: number = Number(expoConfig?.android?.versionCode ?? 0) || 0;
+export const CONFIG_BUILD_NUMBER: number =
+  Number(expoConfig?.android?.versionCode ?? extra.buildNumber ?? 0) || 0;
