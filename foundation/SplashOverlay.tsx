@@ -54,6 +54,20 @@ function wordmark(values: Values, to: number, duration: number, easing: (t: numb
   return Animated.parallel([timing(values.letters, to, duration, easing), timing(values.row, to, duration, easing)]);
 }
 
+const between = (value: Animated.Value, from: number, to: number) =>
+  value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+
+/** What the animation values move; built once per splash, with its values. */
+function animatedStyles(values: Values) {
+  return {
+    layer: { opacity: between(values.fade, 1, 0) },
+    row: { transform: [{ translateX: between(values.row, STRIP / 2, 0) }] },
+    mark: { opacity: values.mark, transform: [{ scale: between(values.mark, 0.7, 1) }] },
+    strip: { transform: [{ translateX: between(values.letters, TUCKED, 0) }] },
+    credit: { opacity: values.credit },
+  };
+}
+
 function intro(values: Values, replay: boolean): Animated.CompositeAnimation {
   const tuck = wordmark(values, 0, 700, Easing.inOut(Easing.cubic));
   if (!replay) return Animated.sequence([Animated.delay(450), tuck, Animated.delay(120)]);
@@ -89,15 +103,16 @@ function useFeedOk(waitFeed: boolean): boolean {
 }
 
 export function Splash({ ready, waitFeed, replay }: { ready: boolean; waitFeed: boolean; replay: boolean }) {
-  const [values] = useState<Values>(() => {
+  const [{ values, moving }] = useState(() => {
     const start = replay ? 0 : 1;
-    return {
+    const values: Values = {
       mark: new Animated.Value(start),
       letters: new Animated.Value(start),
       row: new Animated.Value(start),
       credit: new Animated.Value(0),
       fade: new Animated.Value(0),
     };
+    return { values, moving: animatedStyles(values) };
   });
   const feedOk = useFeedOk(waitFeed);
   const [introDone, setIntroDone] = useState(false);
@@ -131,43 +146,18 @@ export function Splash({ ready, waitFeed, replay }: { ready: boolean; waitFeed: 
   if (hidden) return null;
   const tint = isDark ? styles.tinted : null;
   return (
-    <Animated.View
-      testID="splash"
-      onLayout={start}
-      style={[styles.layer, finishing && styles.passThrough, { opacity: values.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
-    >
-      <Animated.View
-        style={[
-          styles.row,
-          { transform: [{ translateX: values.row.interpolate({ inputRange: [0, 1], outputRange: [STRIP / 2, 0] }) }] },
-        ]}
-      >
-        <Animated.Image
-          source={MARK_IMAGE}
-          fadeDuration={0}
-          style={[
-            styles.mark,
-            tint,
-            {
-              opacity: values.mark,
-              transform: [{ scale: values.mark.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
-            },
-          ]}
-        />
+    <Animated.View testID="splash" onLayout={start} style={[styles.layer, finishing && styles.passThrough, moving.layer]}>
+      <Animated.View style={[styles.row, moving.row]}>
+        <Animated.Image source={MARK_IMAGE} fadeDuration={0} style={[styles.mark, tint, moving.mark]} />
         <View style={styles.letterBox}>
-          <Animated.View
-            style={[
-              styles.strip,
-              { transform: [{ translateX: values.letters.interpolate({ inputRange: [0, 1], outputRange: [TUCKED, 0] }) }] },
-            ]}
-          >
+          <Animated.View style={[styles.strip, moving.strip]}>
             {LETTERS.map((l, i) => (
               <Image key={l.name} source={LETTER_IMAGES[l.name]} fadeDuration={0} style={[LETTER_STYLES[i], tint]} />
             ))}
           </Animated.View>
         </View>
       </Animated.View>
-      <Animated.View style={[styles.credit, { opacity: values.credit }]}>
+      <Animated.View style={[styles.credit, moving.credit]}>
         <Text style={styles.from}>from</Text>
         <Text style={styles.maker}>dorvalin</Text>
       </Animated.View>

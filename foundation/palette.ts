@@ -73,7 +73,8 @@ export function onPrimaryFor(primary: string): string {
   return 0.299 * r + 0.587 * g + 0.114 * b > 170 ? '#111111' : '#FFFFFF';
 }
 
-function read(key: string): string | null {
+/** A stored string, or null when it is absent or the store cannot be read. */
+export function readStored(key: string): string | null {
   try {
     return getItem(key);
   } catch {
@@ -82,7 +83,7 @@ function read(key: string): string | null {
 }
 
 function darkRun(): boolean {
-  const theme = read('theme') ?? read('theme_default');
+  const theme = readStored('theme') ?? readStored('theme_default');
   if (theme === 'dark') return true;
   return theme === 'system' && Appearance.getColorScheme() === 'dark';
 }
@@ -90,9 +91,9 @@ function darkRun(): boolean {
 export const isDark: boolean = darkRun();
 
 function fixPalette(): ActivePalette {
-  const brand = (isDark ? read('primary_color_dark') : null) ?? read('primary_color');
+  const brand = (isDark ? readStored('primary_color_dark') : null) ?? readStored('primary_color');
   const primary = isValidColor(brand) ? brand : DEFAULT_PRIMARY;
-  const link = read('link_color');
+  const link = readStored('link_color');
   return {
     ...(isDark ? DARK : LIGHT),
     primary,

@@ -4,21 +4,13 @@ import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
 import { setNativeNightMode, showSplashBackground } from './bridge';
-import { C, DARK, LIGHT, isDark, isValidColor } from './palette';
-import { getItem, setItemAsync } from './platform/secureStore';
+import { C, DARK, LIGHT, isDark, isValidColor, readStored } from './palette';
+import { setItemAsync } from './platform/secureStore';
 import { reloadApp } from './reloadApp';
 
 export type ThemeChoice = 'light' | 'dark' | 'system';
 
 setNativeNightMode(isDark);
-
-function read(key: string): string | null {
-  try {
-    return getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /** Writes every entry; answers whether all of them were stored. */
 async function store(entries: Record<string, string>): Promise<boolean> {
@@ -46,7 +38,7 @@ export function flipTheme(): Promise<void> {
 }
 
 export function themeChoice(): ThemeChoice {
-  const theme = read('theme');
+  const theme = readStored('theme');
   return theme === 'dark' || theme === 'system' ? theme : 'light';
 }
 
@@ -80,7 +72,7 @@ export function useSystemTheme(): void {
   useEffect(() => {
     const subscription = Appearance.addChangeListener(({ colorScheme }) => {
       const dark = colorScheme === 'dark';
-      if (read('theme') === 'system' && dark !== isDark) void applyDarkness(dark, 'system', true);
+      if (readStored('theme') === 'system' && dark !== isDark) void applyDarkness(dark, 'system', true);
     });
     return () => subscription.remove();
   }, []);
@@ -88,11 +80,11 @@ export function useSystemTheme(): void {
 
 export function useDefaultTheme(value: string | null | undefined): void {
   useEffect(() => {
-    if (!value || value === read('theme_default')) return;
+    if (!value || value === readStored('theme_default')) return;
     void (async () => {
       const stored = await store({ theme_default: value });
       const dark = value === 'dark';
-      if (!stored || read('theme') !== null || dark === isDark) return;
+      if (!stored || readStored('theme') !== null || dark === isDark) return;
       setNativeNightMode(dark);
       await reloadApp();
     })();
