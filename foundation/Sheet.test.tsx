@@ -218,6 +218,26 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the back button', back],
+    ['an item', () => fireEvent.press(screen.getByRole('button', { name: 'Apagar' }))],
+  ])('calls the onClose of the latest render when closed by %s', async (_, close) => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const sheet = (onClose: () => void) => (
+      <Sheet onClose={onClose}>
+        <Text>Conteúdo</Text>
+        <Item icon="delete" label="Apagar" onPress={() => {}} />
+      </Sheet>
+    );
+    await render(sheet(first));
+    await advance(300);
+    await screen.rerender(sheet(latest));
+    await close();
+    await advance(300);
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('does not call onClose when the owner removes it during the slide-out', async () => {
     const onClose = jest.fn();
     function SelfClosing() {

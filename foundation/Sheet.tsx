@@ -145,14 +145,20 @@ const CloseSheet = createContext<(() => boolean) | null>(null);
 export function Sheet({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const closed = useRef(false);
-
-  const close = () => {
-    if (closed.current) return false;
-    closed.current = true;
-    onClose();
-    return true;
-  };
+  const owner = useRef(onClose);
+  useEffect(() => {
+    owner.current = onClose;
+  });
+  // One function for the sheet's life, so that its rows do not redraw when the keyboard moves it.
+  const [close] = useState(() => {
+    let closed = false;
+    return () => {
+      if (closed) return false;
+      closed = true;
+      owner.current();
+      return true;
+    };
+  });
 
   const swipe = useSwipeDown(close);
 
@@ -223,7 +229,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     paddingTop: 10,
   },
-  handle: { height: 28, marginTop: -10, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // 20 beyond each side: custom sheet layouts pad their panel by 20, and the whole width grabs.
+  handle: {
+    height: 28,
+    marginTop: -10,
+    marginHorizontal: -20,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { width: 40, height: 4, borderRadius: 2, backgroundColor: C.line },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 20 },

@@ -61,7 +61,10 @@ function dismissalButton(buttons: readonly AlertButton[]): AlertButton | undefin
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, head, head);
   const { width, height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(0));
+  const [{ progress, scale }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { progress: value, scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) };
+  });
 
   useEffect(() => {
     if (!dialog) return;
@@ -91,7 +94,6 @@ export function DialogHost() {
   };
 
   const stacked = dialog.buttons.length > 2;
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
     <Modal
