@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { APP_VERSION } from './config';
+import { guardText } from './guardArt';
 import { Icon } from './Icon';
 import { C } from './palette';
 import { Text } from './Text';
@@ -28,10 +29,10 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.screen}>
       <Icon name="report" size={44} color={C.muted} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[guardText.title, styles.title]} accessibilityRole="header">
         Algo correu mal
       </Text>
-      <Text style={styles.text}>Tenta outra vez. Se voltar a acontecer, envia-nos uma captura deste ecrã.</Text>
+      <Text style={guardText.text}>Tenta outra vez. Se voltar a acontecer, envia-nos uma captura deste ecrã.</Text>
       <View style={styles.row}>
         <Button title="Voltar" kind="soft" onPress={goBack} style={styles.button} />
         <Button title="Tentar de novo" onPress={() => void retry()} style={styles.button} />
@@ -45,8 +46,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { color: C.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 16, marginBottom: 8 },
-  text: { color: C.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  title: { marginTop: 16 },
   row: { flexDirection: 'row', gap: 12, marginTop: 28, alignSelf: 'stretch' },
   button: { flex: 1 },
   detail: { color: C.muted, fontSize: 12, lineHeight: 17, textAlign: 'center', marginTop: 24 },

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, setOnGeoBlocked } from './api';
 import { useAppSettings, type AppSettingsState } from './appSettings';
-import { Button } from './Button';
 import { availableCountries, blockedAnswer, flagOf, geoExplanation, type GeoInfo } from './geo';
-import { GlobeArt, Wordmark } from './guardArt';
+import { GlobeArt, guardText, RetryButton, Wordmark } from './guardArt';
 import { C } from './palette';
 import { Text } from './Text';
 
@@ -78,10 +77,10 @@ function Blocked({ info, checking, onRetry }: { info: GeoInfo; checking: boolean
         <View style={styles.centre}>
           <GlobeArt />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={guardText.title} accessibilityRole="header">
           O Tavelo ainda não está disponível aqui
         </Text>
-        <Text style={styles.muted}>{geoExplanation(info.geo_country)}</Text>
+        <Text style={guardText.text}>{geoExplanation(info.geo_country)}</Text>
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Estás a usar uma VPN?</Text>
           <Text style={styles.boxText}>{VPN_HINT}</Text>
@@ -98,12 +97,7 @@ function Blocked({ info, checking, onRetry }: { info: GeoInfo; checking: boolean
             </View>
           </>
         )}
-        <Button
-          title={checking ? 'A verificar…' : 'Tentar de novo'}
-          onPress={onRetry}
-          disabled={checking}
-          style={styles.button}
-        />
+        <RetryButton checking={checking} onPress={onRetry} style={styles.button} />
       </ScrollView>
     </View>
   );
@@ -114,8 +108,6 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center' },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 16 },
   centre: { alignItems: 'center' },
-  title: { color: C.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
-  muted: { color: C.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   box: { backgroundColor: C.soft, borderRadius: 14, padding: 16, marginTop: 24, gap: 4 },
   boxTitle: { color: C.text, fontSize: 15, fontWeight: '700' },
   boxText: { color: C.muted, fontSize: 14, lineHeight: 20 },

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from './Button';
-import { NoWifiArt, Wordmark } from './guardArt';
+import { guardText, NoWifiArt, RetryButton, Wordmark } from './guardArt';
 import { retryConnection, useOffline, watchConnection } from './offline';
 import { C } from './palette';
 import { Text } from './Text';
@@ -33,18 +32,13 @@ function Offline({ checking }: { checking: boolean }) {
   return (
     <View style={[styles.layer, styles.centred, styles.padded]}>
       <NoWifiArt />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={guardText.title} accessibilityRole="header">
         Sem internet
       </Text>
-      <Text style={styles.text}>
+      <Text style={[guardText.text, styles.text]}>
         Verifica a tua ligação Wi-Fi ou os dados móveis. A app volta sozinha quando a ligação regressar.
       </Text>
-      <Button
-        title={checking ? 'A verificar…' : 'Tentar de novo'}
-        onPress={() => void retryConnection()}
-        disabled={checking}
-        style={styles.button}
-      />
+      <RetryButton checking={checking} onPress={() => void retryConnection()} style={styles.button} />
     </View>
   );
 }
@@ -55,7 +49,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 32 },
   connecting: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 10 },
   connectingText: { color: C.muted, fontSize: 14 },
-  title: { color: C.text, fontSize: 24, fontWeight: '800', marginBottom: 8, textAlign: 'center' },
-  text: { color: C.muted, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 28 },
+  text: { marginBottom: 28 },
   button: { alignSelf: 'stretch' },
 });

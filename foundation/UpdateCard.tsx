@@ -37,14 +37,33 @@ function ring(value: Animated.Value) {
   );
 }
 
+function ringStyle(value: Animated.Value) {
+  return {
+    opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
+    transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.7] }) }],
+  };
+}
+
+// The values and the styles they drive are made once: the card redraws on every progress report.
+function makeAnimation() {
+  const appear = new Animated.Value(0);
+  const first = new Animated.Value(0);
+  const second = new Animated.Value(0);
+  const opacity = appear.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  return {
+    values: { appear, first, second },
+    dim: { opacity },
+    card: { opacity, transform: [{ scale: appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] },
+    firstRing: ringStyle(first),
+    secondRing: ringStyle(second),
+    swell: { transform: [{ scale: first.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.08, 1] }) }] },
+  };
+}
+
 function useCardAnimation() {
-  const [values] = useState(() => ({
-    appear: new Animated.Value(0),
-    first: new Animated.Value(0),
-    second: new Animated.Value(0),
-  }));
+  const [animation] = useState(makeAnimation);
   useEffect(() => {
-    const { appear, first, second } = values;
+    const { appear, first, second } = animation.values;
     const all = Animated.parallel([
       Animated.timing(appear, {
         toValue: 1,
@@ -57,30 +76,20 @@ function useCardAnimation() {
     ]);
     all.start();
     return () => all.stop();
-  }, [values]);
-  return values;
-}
-
-function ringStyle(value: Animated.Value) {
-  return {
-    opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
-    transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.7] }) }],
-  };
+  }, [animation]);
+  return animation;
 }
 
 type Props = { ready: boolean; progress: number; version?: string; onClose: () => void };
 
 export function UpdateCard({ ready, progress, version, onClose }: Props) {
   const { width } = useWindowDimensions();
-  const { appear, first, second } = useCardAnimation();
-  const opacity = appear.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-  const swell = first.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.08, 1] });
+  const animation = useCardAnimation();
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, animation.dim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -89,11 +98,11 @@ export function UpdateCard({ ready, progress, version, onClose }: Props) {
         />
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View style={[styles.card, { width: Math.min(340, width - 48), opacity, transform: [{ scale }] }]}>
+        <Animated.View style={[styles.card, { width: Math.min(340, width - 48) }, animation.card]}>
           <View style={styles.badge}>
-            <Animated.View style={[styles.circle, ringStyle(first)]} />
-            <Animated.View style={[styles.circle, ringStyle(second)]} />
-            <Animated.View style={[styles.circle, { transform: [{ scale: swell }] }]}>
+            <Animated.View style={[styles.circle, animation.firstRing]} />
+            <Animated.View style={[styles.circle, animation.secondRing]} />
+            <Animated.View style={[styles.circle, animation.swell]}>
               <Glyph name={ready ? 'restart' : 'download'} />
             </Animated.View>
           </View>

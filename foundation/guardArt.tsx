@@ -1,8 +1,10 @@
-// Artwork shared by the screens that cover the app: the wordmark and the round pictograms.
+// What the screens that cover the app share: the wordmark, the round pictograms, the type of
+// their title and text, and the retry button.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
+import { Button } from './Button';
 import { C, isDark } from './palette';
 
 const WORDMARK = isDark
@@ -47,6 +49,24 @@ export function GlobeArt() {
     </Round>
   );
 }
+
+type RetryProps = { checking: boolean; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+export function RetryButton({ checking, onPress, style }: RetryProps) {
+  return (
+    <Button
+      title={checking ? 'A verificar…' : 'Tentar de novo'}
+      onPress={onPress}
+      disabled={checking}
+      style={style}
+    />
+  );
+}
+
+export const guardText = StyleSheet.create({
+  title: { color: C.text, fontSize: 24, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
+  text: { color: C.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   round: {
