@@ -17,9 +17,10 @@ type Props = {
   kind?: string;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  maxFontSizeMultiplier?: number;
 };
 
-export function Button({ title, onPress, kind = 'primary', style, disabled }: Props) {
+export function Button({ title, onPress, kind = 'primary', style, disabled, maxFontSizeMultiplier }: Props) {
   const colors = KINDS.get(kind) ?? PRIMARY;
   return (
     <Pressable
@@ -32,7 +33,9 @@ export function Button({ title, onPress, kind = 'primary', style, disabled }: Pr
         style,
       ]}
     >
-      <Text style={[styles.label, { color: colors.color }]}>{title}</Text>
+      <Text maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, { color: colors.color }]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -162,10 +162,17 @@ export function UpdatePrompt() {
           </Pressable>
           {downloading ? <DownloadBar progress={progress} /> : null}
           <View style={styles.buttons}>
-            <Button title={downloading ? 'Cancelar' : 'Mais tarde'} kind="soft" onPress={close} style={styles.button} />
+            <Button
+              title={downloading ? 'Cancelar' : 'Mais tarde'}
+              kind="soft"
+              onPress={close}
+              style={styles.button}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+            />
             <Button
               title={downloading ? 'A descarregar…' : 'Atualizar'}
               disabled={downloading}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
               onPress={() => void update()}
               style={styles.button}
             />
