@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { api } from '../foundation/api';
+import { subscriberOf } from './useListener';
 
 /** The answer of `GET /me`; fields not listed here are kept as they come. */
 export type Me = {
@@ -35,12 +36,7 @@ function publish(next: Me | null): void {
   for (const listener of [...listeners]) listener(next);
 }
 
-export function watchMe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const watchMe = subscriberOf(listeners);
 
 /** Calls `onRenamed` whenever a record arrives whose nickname differs from `username`. */
 export function watchUsername(username: string, onRenamed: (name: string) => void): () => void {

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { getToken } from '../foundation/api';
 import { API_URL, REALTIME_URL } from '../foundation/config';
 import { openSocket, type Socket } from '../foundation/platform/socket';
-import { useListener } from './useListener';
+import { subscriberOf, useListener } from './useListener';
 
 export type RealtimeMessage =
   | { type: 'feed' }
@@ -152,24 +152,13 @@ export function startRealtime(): () => void {
   };
 }
 
-/** Adds a reader of every frame; returns its removal. */
-export function addRealtimeListener(listener: MessageListener): () => void {
-  messageListeners.add(listener);
-  return () => {
-    messageListeners.delete(listener);
-  };
-}
+export const addRealtimeListener = subscriberOf(messageListeners);
 
 export function useRealtime(handler: MessageListener): void {
   useListener(addRealtimeListener, handler);
 }
 
-function subscribeConnection(listener: () => void): () => void {
-  connectionListeners.add(listener);
-  return () => {
-    connectionListeners.delete(listener);
-  };
-}
+const subscribeConnection = subscriberOf(connectionListeners);
 
 const isConnected = () => connected;
 

@@ -8,6 +8,7 @@ import { unregisterForNotificationsAsync } from '../foundation/platform/notifica
 import { deleteItemAsync, getItem, getItemAsync, setItemAsync } from '../foundation/platform/secureStore';
 import { renameBio } from './bio';
 import { forgetMe, watchUsername } from './me';
+import { subscriberOf } from './useListener';
 
 const USERNAME_KEY = 'username';
 const SETUP_KEY = 'setup-profile';
@@ -33,12 +34,7 @@ function update(patch: Partial<Pick<SessionState, 'username' | 'ready'>>): void 
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const subscribe = subscriberOf(listeners);
 
 const snapshot = () => state;
 

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { api } from '../foundation/api';
 import { useRealtime, useRealtimeConnected, type RealtimeMessage } from './realtime';
-import { useListener } from './useListener';
+import { subscriberOf, useListener } from './useListener';
 
 export type FreshPosts = { count: number; more: boolean };
 
@@ -97,12 +97,7 @@ export function notificationArrived(): void {
   for (const listener of [...arrivalListeners]) listener();
 }
 
-function addArrivalListener(listener: () => void): () => void {
-  arrivalListeners.add(listener);
-  return () => {
-    arrivalListeners.delete(listener);
-  };
-}
+const addArrivalListener = subscriberOf(arrivalListeners);
 
 export function useNotificationArrived(listener: () => void): void {
   useListener(addArrivalListener, listener);
@@ -179,12 +174,7 @@ export function hasNewPosts(): boolean {
   return fresh.count > 0;
 }
 
-function subscribeFeed(listener: () => void): () => void {
-  feedListeners.add(listener);
-  return () => {
-    feedListeners.delete(listener);
-  };
-}
+const subscribeFeed = subscriberOf(feedListeners);
 
 const freshSnapshot = () => fresh;
 
