@@ -38,6 +38,11 @@ export async function loadToken(): Promise<string | null> {
   return token;
 }
 
+/** Drops the token held in memory and leaves the stored one alone. */
+export function forgetLoadedToken(): void {
+  token = null;
+}
+
 /** Sets the token in memory at once, then stores it, or deletes the stored one for null. */
 export async function saveToken(value: string | null): Promise<void> {
   token = value;

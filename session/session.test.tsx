@@ -22,6 +22,9 @@ jest.mock('../foundation/api', () => {
       if (value === null) await store.deleteItemAsync('token');
       else await store.setItemAsync('token', value);
     }),
+    forgetLoadedToken: jest.fn(() => {
+      token = null;
+    }),
     setOnUnauthorized: jest.fn(),
   };
 });

@@ -1,7 +1,7 @@
 // Who is signed in: restored at start, changed by sign-in, sign-out, a rename and a 401.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { api, getToken, loadToken, saveToken, setOnUnauthorized } from '../foundation/api';
+import { api, forgetLoadedToken, loadToken, saveToken, setOnUnauthorized } from '../foundation/api';
 import { clearVideoFrames } from '../foundation/bridge';
 import { deleteCacheFiles, deleteCacheFolder } from '../foundation/platform/cacheCleanup';
 import { unregisterForNotificationsAsync } from '../foundation/platform/notifications';
@@ -63,7 +63,7 @@ async function restore(): Promise<void> {
     // signed out
   }
   // Signed-out requests must not carry a token left over from a half-stored session.
-  if (!username && getToken() !== null) await saveToken(null).catch(() => {});
+  if (!username) forgetLoadedToken();
   update({ username, ready: true });
 }
 
