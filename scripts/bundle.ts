@@ -64,7 +64,9 @@ export async function exportBundle(platform: Platform): Promise<void> {
   const out = outputDir(platform);
   rmSync(join(out, MARKER), { force: true });
   const env = buildEnv(platform);
-  const args = ['export', '--platform', platform, '--output-dir', join('dist', platform)];
+  // --clear: the bundler's cache lives outside the project and can carry the app configuration
+  // of an earlier build (another API address), so every export transforms afresh.
+  const args = ['export', '--platform', platform, '--output-dir', join('dist', platform), '--clear'];
   await new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd: ROOT, env, stdio: 'inherit' });
     child.on('error', fail);
