@@ -6,6 +6,7 @@ import { applyCors } from './cors';
 import { apiPath, Faults } from './faults';
 import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
+import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
 import { unreadControlRoutes } from './routes/unread';
 import { seedState } from './seed';
@@ -69,7 +70,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       state.settings = { ...state.settings, ...patch };
     },
   });
-  realtimeControlRoutes(unreadControlRoutes(control), realtime);
+  realtimeControlRoutes(accountsControlRoutes(unreadControlRoutes(control)), realtime);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';

@@ -1,10 +1,13 @@
 // Every area of the API. A new area adds its module here.
 import { Router } from '../router';
+import { accountsRoutes } from './accounts';
+import { accountSettingsRoutes } from './accountSettings';
 import { pagesRoutes } from './pages';
 import { settingsRoutes } from './settings';
+import { signInRoutes } from './signIn';
 import { unreadRoutes } from './unread';
 
-const AREAS = [settingsRoutes, pagesRoutes, unreadRoutes];
+const AREAS = [settingsRoutes, pagesRoutes, unreadRoutes, accountSettingsRoutes, accountsRoutes, signInRoutes];
 
 export function apiRouter(): Router {
   const router = new Router();

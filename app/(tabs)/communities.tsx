@@ -1,0 +1,1 @@
+export { Communities as default } from '../../communities/Communities';

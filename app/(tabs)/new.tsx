@@ -1,0 +1,1 @@
+export { NewPost as default } from '../../publishing/NewPost';

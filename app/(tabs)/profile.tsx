@@ -1,0 +1,1 @@
+export { MyProfile as default } from '../../people/MyProfile';

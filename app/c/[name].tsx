@@ -1,0 +1,1 @@
+export { CommunityRoute as default } from '../../communities/CommunityRoute';

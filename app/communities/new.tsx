@@ -1,0 +1,1 @@
+export { NewCommunity as default } from '../../communities/NewCommunity';

@@ -1,0 +1,1 @@
+export { EditPostRoute as default } from '../../publishing/EditPostRoute';

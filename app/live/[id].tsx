@@ -1,0 +1,1 @@
+export { LiveRoute as default } from '../../communities/LiveRoute';

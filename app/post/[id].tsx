@@ -1,0 +1,1 @@
+export { PostScreenRoute as default } from '../../publishing/PostScreenRoute';

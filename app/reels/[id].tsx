@@ -1,0 +1,1 @@
+export { ReelsRoute as default } from '../../publishing/ReelsRoute';

@@ -1,0 +1,1 @@
+export { Reply as default } from '../../publishing/Reply';

@@ -1,0 +1,1 @@
+export { ChangeUsername as default } from '../../session/ChangeUsername';

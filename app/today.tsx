@@ -1,0 +1,1 @@
+export { TodayPost as default } from '../publishing/TodayPost';

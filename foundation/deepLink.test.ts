@@ -1,0 +1,25 @@
+import { redirectSystemPath } from './deepLink';
+
+const open = (path: string) => redirectSystemPath({ path });
+const of = (length: number) => '/' + 'a'.repeat(length - 1);
+
+describe('redirectSystemPath', () => {
+  it.each([
+    ['a path of exactly 2048 characters', of(2048), of(2048)],
+    ['a path of 2049 characters', of(2049), '/'],
+    ['a percent sign followed by two non-hex letters', '/tag/%zz', '/'],
+    ['a percent sign with one hex digit at the end', '/tag/a%2', '/'],
+    ['a bare percent sign', '/search?q=100%', '/'],
+    ['an upper-case escape', '/tag/a%2Fb', '/tag/a%2Fb'],
+    ['a lower-case escape', '/tag/a%2fb', '/tag/a%2fb'],
+    ['an escaped multi-byte letter', '/tag/caf%C3%A9', '/tag/caf%C3%A9'],
+    ['a plain path with a query', '/post/12?forum=1', '/post/12?forum=1'],
+    ['a full app link', 'tavelo://chat/ana.silva', 'tavelo://chat/ana.silva'],
+  ])('%s', (_, path, expected) => {
+    expect(open(path)).toBe(expected);
+  });
+
+  it('rejects a long path even when its escapes are sound', () => {
+    expect(open('/tag/' + '%41'.repeat(700))).toBe('/');
+  });
+});

@@ -1,0 +1,41 @@
+// The root of the app: the session around everything, then the route stack and the app-wide
+// layers over it, each later one drawn above the ones before.
+import { StatusBar } from 'expo-status-bar';
+
+import { OverAppHost } from '../../messages/overApp';
+import { AppLock } from '../../session/AppLock';
+import { SessionProvider, useSession } from '../../session/session';
+import { DialogHost } from '../dialogs';
+import { GeoBlockedScreen } from '../GeoBlockedScreen';
+import { OfflineScreen } from '../OfflineScreen';
+import { OtaPrompt } from '../OtaPrompt';
+import { isDark } from '../palette';
+import { useAppFonts } from '../platform/fonts';
+import { SplashOverlay } from '../SplashOverlay';
+import { ThemeTransition } from '../ThemeTransition';
+import { UpdatePrompt } from '../UpdatePrompt';
+import { RootStack } from './RootStack';
+
+function Layers() {
+  const { ready, username } = useSession();
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <RootStack />
+      <OverAppHost />
+      <AppLock />
+      <SplashOverlay ready={ready} username={username} />
+      <ThemeTransition />
+      <UpdatePrompt />
+      <OtaPrompt />
+      <OfflineScreen />
+      <GeoBlockedScreen />
+      <DialogHost />
+    </>
+  );
+}
+
+export function RootLayout() {
+  const fonts = useAppFonts();
+  return <SessionProvider>{fonts ? <Layers /> : null}</SessionProvider>;
+}

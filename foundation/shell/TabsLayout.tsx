@@ -1,0 +1,199 @@
+// The tab frame: tab headers, the tab bar with its icons and red dots, and the signed-in
+// stretch's start-up work (hand-written font, permissions and push).
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NotificationIcon } from '../../people/NotificationIcon';
+import { ProfileHeaderRight } from '../../people/ProfileHeaderRight';
+import { RedDot } from '../../people/RedDot';
+import { askPermissionsOnce, registerPush, usePush } from '../../session/push';
+import { useSession } from '../../session/session';
+import { useLiveUnread, useNewPosts, useUnreadChats, useUnreadNotifications } from '../../session/unread';
+import { useAppSettings } from '../appSettings';
+import { feedChrome } from '../feedChrome';
+import { loadHandFont } from '../handFont';
+import { BackButton, Brand, HeaderIconButton, HeaderTitle, SearchButton } from '../header';
+import { C } from '../palette';
+import { HouseIcon, PeopleIcon, PersonIcon, PlaneIcon, type TabIconProps } from './tabIcons';
+
+export const PUSH_DELAY_MS = 3500;
+// The home bar slides this far (plus the bottom inset) to leave the screen.
+const BAR_TRAVEL = 90;
+
+/** 3500 ms after the tab frame mounts: ask for permissions once, then register for push. */
+export function usePushStart(): void {
+  useEffect(() => {
+    loadHandFont();
+    const timer = setTimeout(() => {
+      askPermissionsOnce()
+        .then(registerPush)
+        .catch((error: unknown) => console.warn('push', error));
+    }, PUSH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+function HomeTitle() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Início" hitSlop={8} onPress={() => router.navigate('/')}>
+      <Brand />
+    </Pressable>
+  );
+}
+
+function tabIcon(Glyph: ComponentType<TabIconProps>, useDot: () => boolean) {
+  return function TabIcon({ focused, color }: TabIconProps) {
+    const dot = useDot();
+    return (
+      <View>
+        <Glyph focused={focused} color={color} />
+        {dot && <RedDot />}
+      </View>
+    );
+  };
+}
+
+function useHomeDot(): boolean {
+  return useNewPosts(useSession().username ?? '');
+}
+const useChatsDot = () => useUnreadChats() > 0;
+const useLiveDot = () => useLiveUnread() > 0;
+const useNotificationsDot = () => useUnreadNotifications() > 0;
+const useNoDot = () => false;
+
+function HeartIcon({ focused, color }: TabIconProps) {
+  return <NotificationIcon filled={focused} size={27} color={color} />;
+}
+
+const HomeIcon = tabIcon(HouseIcon, useHomeDot);
+const MessagesIcon = tabIcon(PlaneIcon, useChatsDot);
+const CommunitiesIcon = tabIcon(PeopleIcon, useLiveDot);
+const NotificationsIcon = tabIcon(HeartIcon, useNotificationsDot);
+const ProfileIcon = tabIcon(PersonIcon, useNoDot);
+
+function NewMessageButton() {
+  return (
+    <HeaderIconButton
+      icon="edit"
+      label="Nova mensagem"
+      size={24}
+      onPress={() => router.push('/new-message')}
+      style={styles.newMessage}
+    />
+  );
+}
+
+function titleOf(title: string, large = false) {
+  return function TabTitle() {
+    return <HeaderTitle large={large}>{title}</HeaderTitle>;
+  };
+}
+const back = () => <BackButton />;
+const none = () => null;
+const HIDDEN_BAR = { display: 'none' } as const;
+
+export function TabsLayout() {
+  usePushStart();
+  usePush();
+  const insets = useSafeAreaInsets();
+  const { app_name, logo, logo_size } = useAppSettings();
+  const { username } = useSession();
+  const headerHeight = insets.top + Math.max(56, (logo ? logo_size : 28) + 24);
+  const homeBar = useMemo(
+    () => [styles.bar, styles.homeBar, { transform: [{ translateY: Animated.multiply(feedChrome, BAR_TRAVEL + insets.bottom) }] }],
+    [insets.bottom],
+  );
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerTitleAlign: 'left',
+        headerTitle: HomeTitle,
+        headerRight: () => <SearchButton />,
+        headerStyle: { backgroundColor: C.bg, height: headerHeight },
+        headerShadowVisible: false,
+        sceneStyle: { backgroundColor: C.bg },
+        tabBarStyle: styles.bar,
+        tabBarShowLabel: false,
+        tabBarItemStyle: styles.item,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: C.text,
+        tabBarInactiveTintColor: C.muted,
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: app_name, tabBarAccessibilityLabel: app_name, headerShown: false, tabBarIcon: HomeIcon, tabBarStyle: homeBar }}
+      />
+      <Tabs.Screen
+        name="messages"
+        options={{
+          title: 'Mensagens',
+          tabBarAccessibilityLabel: 'Mensagens',
+          headerLeft: back,
+          headerTitle: titleOf('Mensagens'),
+          headerRight: () => <NewMessageButton />,
+          tabBarIcon: MessagesIcon,
+        }}
+      />
+      <Tabs.Screen
+        name="communities"
+        options={{
+          title: 'Comunidades',
+          tabBarAccessibilityLabel: 'Comunidades',
+          headerTitle: titleOf('Comunidades', true),
+          headerRight: none,
+          tabBarIcon: CommunitiesIcon,
+        }}
+      />
+      <Tabs.Screen
+        name="new"
+        options={{
+          title: 'Publicar',
+          href: null,
+          headerLeft: back,
+          headerTitle: titleOf('Criar publicação'),
+          headerRight: none,
+          tabBarStyle: HIDDEN_BAR,
+        }}
+      />
+      <Tabs.Screen
+        name="notifications"
+        options={{
+          title: 'Notificações',
+          tabBarAccessibilityLabel: 'Notificações',
+          headerLeft: back,
+          headerTitle: titleOf('Notificações'),
+          headerRight: none,
+          tabBarIcon: NotificationsIcon,
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Perfil',
+          tabBarAccessibilityLabel: 'Perfil',
+          headerLeft: back,
+          headerTitle: none,
+          headerRight: () => <ProfileHeaderRight username={username ?? ''} />,
+          tabBarIcon: ProfileIcon,
+          tabBarStyle: HIDDEN_BAR,
+        }}
+      />
+      <Tabs.Screen
+        name="search"
+        options={{ title: 'Procurar', href: null, headerRight: () => <SearchButton active /> }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: C.bar, borderTopColor: C.line },
+  homeBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  item: { paddingTop: 6 },
+  newMessage: { marginRight: 16 },
+});
