@@ -1,11 +1,12 @@
 // What the router shows in place of a screen that failed while drawing.
-import { router, type ErrorBoundaryProps } from 'expo-router';
+import type { ErrorBoundaryProps } from 'expo-router';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { APP_VERSION } from './config';
 import { guardText } from './guardArt';
 import { Icon } from './Icon';
+import { goBackOrHome } from './navigation';
 import { C } from './palette';
 import { Text } from './Text';
 
@@ -20,11 +21,6 @@ export function errorDetail(error: unknown): string {
   return `${title}: ${text}\n${APP_VERSION} · Android ${Platform.Version}`;
 }
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.screen}>
@@ -34,7 +30,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
       </Text>
       <Text style={guardText.text}>Tenta outra vez. Se voltar a acontecer, envia-nos uma captura deste ecrã.</Text>
       <View style={styles.row}>
-        <Button title="Voltar" kind="soft" onPress={goBack} style={styles.button} />
+        <Button title="Voltar" kind="soft" onPress={goBackOrHome} style={styles.button} />
         <Button title="Tentar de novo" onPress={() => void retry()} style={styles.button} />
       </View>
       <Text style={styles.detail} selectable numberOfLines={6}>

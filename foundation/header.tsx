@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useAppSettings } from './appSettings';
 import { FadeImage, FadeView } from './fade';
+import { goBackOrHome } from './navigation';
 import { Icon } from './Icon';
 import { C } from './palette';
 import { Text } from './Text';
@@ -67,11 +68,6 @@ export function SearchButton({ active = false }: { active?: boolean }) {
       style={styles.search}
     />
   );
-}
-
-export function goBackOrHome(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
 }
 
 export function BackButton({ inset = 12 }: { inset?: number }) {

@@ -24,3 +24,9 @@ export function openPost(post: PostLink, forum = false): void {
 export function openReply(id: number): void {
   router.push({ pathname: '/reply/[id]', params: { id: String(id) } });
 }
+
+/** Back when the stack can go back; else home, replacing the screen a link opened first. */
+export function goBackOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
