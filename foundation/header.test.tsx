@@ -7,8 +7,6 @@ import { useAppSettings } from './appSettings';
 import { feedChrome, setFeedChromeAway } from './feedChrome';
 import { BackButton, Brand, NewPostFab } from './header';
 
-// Loaded by expo-router's index, shipped as an ES module that Jest's transform skips.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('./appSettings', () => ({ useAppSettings: jest.fn() }));
 

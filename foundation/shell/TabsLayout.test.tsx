@@ -8,8 +8,6 @@ import { feedChrome, setFeedChromeAway } from '../feedChrome';
 import { loadHandFont } from '../handFont';
 import { TabsLayout } from './TabsLayout';
 
-// Loaded by expo-router's index, shipped as an ES module that Jest's transform skips; the shell never uses it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('../../session/session', () => ({ useSession: () => ({ username: 'ana.silva', ready: true }) }));
 jest.mock('../../session/unread', () => {

@@ -7,8 +7,6 @@ import { playSound } from '../sounds';
 
 type MockFn = (value?: unknown) => void;
 
-// Loaded by expo-router's index, shipped as an ES module that Jest's transform skips; the shell never uses it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 
 // The session as a store the test steers: what the stored session held, sign-in and sign-out.
 jest.mock('../../session/session', () => {
