@@ -1,14 +1,11 @@
 // The settings switch for fingerprint sign-in, with the form that turns it on.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { api } from '../foundation/api';
 import { Button } from '../foundation/Button';
 import { Alert } from '../foundation/dialogs';
-import { C } from '../foundation/palette';
-import { Text } from '../foundation/Text';
 import { bioAvailable, bioUser, forgetBio, saveBio } from './bio';
-import { PasswordInput } from './PasswordInput';
+import { PasswordForm, usePasswordForm } from './PasswordForm';
 import { Toggle } from './settingsRows';
 
 const COULD_NOT = 'Não foi possível ativar a impressão digital.';
@@ -27,21 +24,15 @@ export function enableFailureTitle(error: unknown, step: 'check' | 'save'): stri
 export function FingerprintToggle({ username }: { username: string | null }) {
   const [available] = useState(bioAvailable);
   const [on, setOn] = useState(() => username !== null && bioUser() === username);
-  const [open, setOpen] = useState(false);
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const close = () => {
-    setOpen(false);
-    setPassword('');
-  };
+  const form = usePasswordForm();
+  const { password, busy, setBusy, close } = form;
 
   const flip = () => {
     if (on) {
       void forgetBio();
       setOn(false);
     } else {
-      setOpen(true);
+      form.setOpen(true);
     }
   };
 
@@ -77,37 +68,14 @@ export function FingerprintToggle({ username }: { username: string | null }) {
         disabled={!available}
         onPress={flip}
       />
-      {open && !on ? (
-        <View style={styles.form}>
-          <Text style={styles.text}>
-            Escreve a tua password uma vez: fica guardada no telemóvel e só se abre com a tua impressão digital.
-          </Text>
-          <PasswordInput
-            value={password}
-            onChangeText={setPassword}
-            placeholder="A tua password"
-            autoComplete="current-password"
-            returnKeyType="done"
-            onSubmitEditing={canEnable ? () => void enable() : undefined}
-          />
-          <View style={styles.buttons}>
-            <Button title="Cancelar" kind="soft" onPress={close} style={styles.button} />
-            <Button
-              title={busy ? 'A ativar…' : 'Ativar'}
-              disabled={!canEnable}
-              onPress={() => void enable()}
-              style={styles.button}
-            />
-          </View>
-        </View>
+      {form.open && !on ? (
+        <PasswordForm
+          form={form}
+          text="Escreve a tua password uma vez: fica guardada no telemóvel e só se abre com a tua impressão digital."
+          onSubmit={canEnable ? () => void enable() : undefined}
+          action={<Button title={busy ? 'A ativar…' : 'Ativar'} disabled={!canEnable} onPress={() => void enable()} />}
+        />
       ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 10, paddingBottom: 12 },
-  text: { fontSize: 14, lineHeight: 20, color: C.muted },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
-});
