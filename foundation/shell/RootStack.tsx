@@ -1,7 +1,7 @@
 // The route stack in its centred column, with the route guards, the per-route headers, the
 // realtime socket of the signed-in user and the arrival sounds.
 import { Stack, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ProfileHeaderRight } from '../../people/ProfileHeaderRight';
@@ -72,16 +72,23 @@ const REELS = { headerShown: false, animation: 'fade', contentStyle: { backgroun
 const SETUP = { title: '', headerLeft: () => null, gestureEnabled: false };
 const HIDDEN = { headerShown: false };
 
-/** Side borders only where the window is wider than the column, and never for the reels viewer. */
-export function useFramedColumn(): boolean {
+/**
+ * Side borders only where the window is wider than the column, and never for the reels viewer.
+ * The segments change on every navigation: reading them here leaves the stack inside untouched.
+ */
+function Column({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const first = useSegments()[0];
-  return width > COLUMN && first !== 'reels';
+  const framed = width > COLUMN && first !== 'reels';
+  return (
+    <View testID="column" style={[styles.column, framed && styles.framed]}>
+      {children}
+    </View>
+  );
 }
 
 export function RootStack() {
   const { username, ready } = useSession();
-  const framed = useFramedColumn();
 
   useEffect(() => {
     if (!username) return;
@@ -94,7 +101,7 @@ export function RootStack() {
   const signedIn = !!username;
   return (
     <View style={styles.window}>
-      <View testID="column" style={[styles.column, framed && styles.framed]}>
+      <Column>
         <Stack screenOptions={SCREEN_DEFAULTS}>
           <Stack.Protected guard={signedIn}>
             <Stack.Screen name="(tabs)" options={HIDDEN} />
@@ -124,7 +131,7 @@ export function RootStack() {
           </Stack.Protected>
           <Stack.Screen name="page/[slug]" options={EMPTY} />
         </Stack>
-      </View>
+      </Column>
     </View>
   );
 }

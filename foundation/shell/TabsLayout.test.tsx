@@ -10,16 +10,34 @@ import { TabsLayout } from './TabsLayout';
 
 jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('../../session/session', () => ({ useSession: () => ({ username: 'ana.silva', ready: true }) }));
+// The counters as one store the test can change while the bar shows.
 jest.mock('../../session/unread', () => {
-  const mockUnread = { chats: 0, notifications: 0, live: 0, newPosts: false, newPostsKey: '' };
+  const { useSyncExternalStore } = require('react');
+  const listeners = new Set<() => void>();
+  const mockUnread = {
+    chats: 0,
+    notifications: 0,
+    live: 0,
+    newPosts: false,
+    newPostsKey: '',
+    set(patch: object) {
+      Object.assign(mockUnread, patch);
+      listeners.forEach((listener) => listener());
+    },
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const useCounter = (read: () => unknown) => useSyncExternalStore(subscribe, read);
   return {
     mockUnread,
-    useUnreadChats: () => mockUnread.chats,
-    useUnreadNotifications: () => mockUnread.notifications,
-    useLiveUnread: () => mockUnread.live,
+    useUnreadChats: () => useCounter(() => mockUnread.chats),
+    useUnreadNotifications: () => useCounter(() => mockUnread.notifications),
+    useLiveUnread: () => useCounter(() => mockUnread.live),
     useNewPosts: (key: string) => {
       mockUnread.newPostsKey = key;
-      return mockUnread.newPosts;
+      return useCounter(() => mockUnread.newPosts);
     },
   };
 });
@@ -140,6 +158,14 @@ describe('the tab bar', () => {
   it('marks nothing while every counter is zero', async () => {
     await open();
     expect([/Tavelo/, /Mensagens/, /Comunidades/, /Notificações/].map(hasDot)).toEqual([false, false, false, false]);
+  });
+
+  it('follows a counter while the bar shows', async () => {
+    await open();
+    await act(async () => mockUnread.set({ notifications: 3 }));
+    expect(hasDot(/Notificações/)).toBe(true);
+    await act(async () => mockUnread.set({ notifications: 0 }));
+    expect(hasDot(/Notificações/)).toBe(false);
   });
 
   const barOf = () => {

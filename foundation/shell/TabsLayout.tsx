@@ -23,7 +23,7 @@ export const PUSH_DELAY_MS = 3500;
 // The home bar slides this far (plus the bottom inset) to leave the screen.
 const BAR_TRAVEL = 90;
 
-/** 3500 ms after the tab frame mounts: ask for permissions once, then register for push. */
+/** On mount, start the hand-written font; 3500 ms later ask for permissions once, then register for push. */
 export function usePushStart(): void {
   useEffect(() => {
     loadHandFont();
@@ -45,7 +45,7 @@ function HomeTitle() {
 }
 
 function tabIcon(Glyph: ComponentType<TabIconProps>, useDot: () => boolean) {
-  return function TabIcon({ focused, color }: TabIconProps) {
+  function TabIcon({ focused, color }: TabIconProps) {
     const dot = useDot();
     return (
       <View>
@@ -53,6 +53,10 @@ function tabIcon(Glyph: ComponentType<TabIconProps>, useDot: () => boolean) {
         {dot && <RedDot />}
       </View>
     );
+  }
+  // The bar calls its icon as a plain function; the counter's hook needs a component of its own.
+  return function renderTabIcon({ focused, color }: TabIconProps) {
+    return <TabIcon focused={focused} color={color} />;
   };
 }
 
@@ -93,7 +97,41 @@ function titleOf(title: string, large = false) {
 }
 const back = () => <BackButton />;
 const none = () => null;
+const search = () => <SearchButton />;
 const HIDDEN_BAR = { display: 'none' } as const;
+
+const MESSAGES = {
+  title: 'Mensagens',
+  tabBarAccessibilityLabel: 'Mensagens',
+  headerLeft: back,
+  headerTitle: titleOf('Mensagens'),
+  headerRight: () => <NewMessageButton />,
+  tabBarIcon: MessagesIcon,
+};
+const COMMUNITIES = {
+  title: 'Comunidades',
+  tabBarAccessibilityLabel: 'Comunidades',
+  headerTitle: titleOf('Comunidades', true),
+  headerRight: none,
+  tabBarIcon: CommunitiesIcon,
+};
+const NEW = {
+  title: 'Publicar',
+  href: null,
+  headerLeft: back,
+  headerTitle: titleOf('Criar publicação'),
+  headerRight: none,
+  tabBarStyle: HIDDEN_BAR,
+};
+const NOTIFICATIONS = {
+  title: 'Notificações',
+  tabBarAccessibilityLabel: 'Notificações',
+  headerLeft: back,
+  headerTitle: titleOf('Notificações'),
+  headerRight: none,
+  tabBarIcon: NotificationsIcon,
+};
+const SEARCH = { title: 'Procurar', href: null, headerRight: () => <SearchButton active /> };
 
 export function TabsLayout() {
   usePushStart();
@@ -112,7 +150,7 @@ export function TabsLayout() {
       screenOptions={{
         headerTitleAlign: 'left',
         headerTitle: HomeTitle,
-        headerRight: () => <SearchButton />,
+        headerRight: search,
         headerStyle: { backgroundColor: C.bg, height: headerHeight },
         headerShadowVisible: false,
         sceneStyle: { backgroundColor: C.bg },
@@ -128,49 +166,10 @@ export function TabsLayout() {
         name="index"
         options={{ title: app_name, tabBarAccessibilityLabel: app_name, headerShown: false, tabBarIcon: HomeIcon, tabBarStyle: homeBar }}
       />
-      <Tabs.Screen
-        name="messages"
-        options={{
-          title: 'Mensagens',
-          tabBarAccessibilityLabel: 'Mensagens',
-          headerLeft: back,
-          headerTitle: titleOf('Mensagens'),
-          headerRight: () => <NewMessageButton />,
-          tabBarIcon: MessagesIcon,
-        }}
-      />
-      <Tabs.Screen
-        name="communities"
-        options={{
-          title: 'Comunidades',
-          tabBarAccessibilityLabel: 'Comunidades',
-          headerTitle: titleOf('Comunidades', true),
-          headerRight: none,
-          tabBarIcon: CommunitiesIcon,
-        }}
-      />
-      <Tabs.Screen
-        name="new"
-        options={{
-          title: 'Publicar',
-          href: null,
-          headerLeft: back,
-          headerTitle: titleOf('Criar publicação'),
-          headerRight: none,
-          tabBarStyle: HIDDEN_BAR,
-        }}
-      />
-      <Tabs.Screen
-        name="notifications"
-        options={{
-          title: 'Notificações',
-          tabBarAccessibilityLabel: 'Notificações',
-          headerLeft: back,
-          headerTitle: titleOf('Notificações'),
-          headerRight: none,
-          tabBarIcon: NotificationsIcon,
-        }}
-      />
+      <Tabs.Screen name="messages" options={MESSAGES} />
+      <Tabs.Screen name="communities" options={COMMUNITIES} />
+      <Tabs.Screen name="new" options={NEW} />
+      <Tabs.Screen name="notifications" options={NOTIFICATIONS} />
       <Tabs.Screen
         name="profile"
         options={{
@@ -183,10 +182,7 @@ export function TabsLayout() {
           tabBarStyle: HIDDEN_BAR,
         }}
       />
-      <Tabs.Screen
-        name="search"
-        options={{ title: 'Procurar', href: null, headerRight: () => <SearchButton active /> }}
-      />
+      <Tabs.Screen name="search" options={SEARCH} />
     </Tabs>
   );
 }

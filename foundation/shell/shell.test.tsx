@@ -7,7 +7,6 @@ import { playSound } from '../sounds';
 
 type MockFn = (value?: unknown) => void;
 
-
 // The session as a store the test steers: what the stored session held, sign-in and sign-out.
 jest.mock('../../session/session', () => {
   const { useSyncExternalStore } = require('react');
