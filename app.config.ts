@@ -38,10 +38,12 @@ const config: ExpoConfig = {
   android: {
     package: 'pt.tavelo.app',
     versionCode,
+    permissions: ['CAMERA', 'RECORD_AUDIO'],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     'expo-router',
+    'expo-notifications',
     [
       'expo-splash-screen',
       {
