@@ -9,7 +9,8 @@ import { Alert } from '../foundation/dialogs';
 import { C } from '../foundation/palette';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
-import { CODE_LENGTH, codeInput, useFocusedField, useRun } from './formParts';
+import { CodeInput } from './CodeInput';
+import { CODE_LENGTH, useFocusedField, useRun } from './formParts';
 import { leave } from './leave';
 import { LoginShell } from './LoginShell';
 import { PasswordInput } from './PasswordInput';
@@ -75,14 +76,9 @@ export function Forgot() {
                 Se <Text style={styles.address}>{address}</Text> tiver conta, recebes um código de 6 dígitos (válido 15
                 minutos).
               </Text>
-              <TextInput
-                value={code}
-                onChangeText={(text) => setCode(codeInput(text))}
-                placeholder="000000"
-                placeholderTextColor={C.muted}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                maxLength={CODE_LENGTH}
+              <CodeInput
+                code={code}
+                onChange={setCode}
                 style={[s.input, styles.field, styles.code]}
                 {...bind('code')}
               />

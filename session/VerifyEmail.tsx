@@ -10,7 +10,8 @@ import { KeyboardScroll } from '../foundation/KeyboardScroll';
 import { C } from '../foundation/palette';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
-import { CODE_LENGTH, codeInput, errorMessage, useRun } from './formParts';
+import { CodeInput } from './CodeInput';
+import { CODE_LENGTH, errorMessage, useRun } from './formParts';
 import { leave } from './leave';
 import { refreshMe, useMe, verifyRuleText } from './me';
 import { PasswordInput } from './PasswordInput';
@@ -97,14 +98,9 @@ export function VerifyEmail() {
       {me.must_verify ? <Text style={styles.rule}>{verifyRuleText(me)}</Text> : null}
       {!verified && !changing ? (
         <>
-          <TextInput
-            value={code}
-            onChangeText={(text) => setCode(codeInput(text))}
-            placeholder="000000"
-            placeholderTextColor={C.muted}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            maxLength={CODE_LENGTH}
+          <CodeInput
+            code={code}
+            onChange={setCode}
             autoFocus
             returnKeyType="go"
             onSubmitEditing={canConfirm ? confirm : undefined}
