@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { api } from '../foundation/api';
 import { useRealtime, useRealtimeConnected, type RealtimeMessage } from './realtime';
+import { countOf } from './unreadCount';
 import { subscriberOf, useListener } from './useListener';
 
 export type FreshPosts = { count: number; more: boolean };
@@ -21,10 +22,6 @@ function onForeground(fn: () => void): () => void {
   return () => subscription.remove();
 }
 
-function countOf(answer: unknown): number | null {
-  const count = (answer as { count?: unknown } | null)?.count;
-  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : null;
-}
 
 type CounterKind = {
   endpoint: string;
