@@ -2,7 +2,7 @@
 // background task are raw platform JSON, so every field is checked before use.
 import { isUsername } from '../foundation/links';
 
-export type PushNotification = {
+type PushNotification = {
   date?: number;
   request?: {
     identifier?: string;
@@ -35,7 +35,7 @@ function dataText(content: object): string | null {
 }
 
 /** The notification's data: the parsed data text when it is present and valid JSON, else the data object. */
-export function notificationData(notification: PushNotification | undefined): Data | null {
+function notificationData(notification: PushNotification | undefined): Data | null {
   const content = notification?.request?.content;
   if (!content) return null;
   const text = dataText(content);

@@ -19,4 +19,4 @@ export {
   setNotificationHandler,
   unregisterForNotificationsAsync,
 } from 'expo-notifications';
-export type { DevicePushToken, Notification, NotificationBehavior, NotificationResponse } from 'expo-notifications';
+export type { DevicePushToken, Notification, NotificationBehavior } from 'expo-notifications';

@@ -7,7 +7,7 @@ import type {
   NotificationResponse,
 } from 'expo-notifications';
 
-export type { DevicePushToken, Notification, NotificationBehavior, NotificationResponse };
+export type { DevicePushToken, Notification, NotificationBehavior };
 
 export const AndroidImportance = { HIGH: 6 } as const;
 
