@@ -59,6 +59,17 @@ export function confirmAddress(state: State, username: string, code: string): bo
   return true;
 }
 
+/** Carries the address state and the pending code over to the user's new nickname. */
+export function renameAccount(state: State, old: string, next: string): void {
+  const { unverified, verifyCodes } = accounts(state);
+  for (const table of [unverified, verifyCodes]) {
+    const value = table.get(old);
+    if (value === undefined) continue;
+    table.set(next, value);
+    table.delete(old);
+  }
+}
+
 export function sendResetCode(state: State, email: string): string {
   const code = newCode();
   accounts(state).resetCodes.set(email.toLowerCase(), code);

@@ -226,6 +226,16 @@ describe('registration', () => {
     expect(password().props.value).toBe('segredo');
   });
 
+  it('a second tap during the turn still ends in registration', async () => {
+    serve({ 'GET /register/ticket': ok({ ticket: 't' }) });
+    await render(<Login />);
+    await fireEvent.press(screen.getByText('Criar conta'));
+    await advance(60);
+    await fireEvent.press(screen.getByText('Criar conta'));
+    await advance(500);
+    expect(screen.getByText('Primeiro, o teu email e uma password.')).toBeTruthy();
+  });
+
   it('checks e-mail and password before the nickname step, and shows what the server says', async () => {
     serve({ 'GET /register/ticket': ok({ ticket: 't' }), 'POST /register/check': { status: 400, body: { error: 'Já existe uma conta com esse email.' } } });
     await render(<Login />);

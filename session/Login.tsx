@@ -126,7 +126,9 @@ export function Login() {
       duration: 160,
       easing: Easing.in(Easing.quad),
       useNativeDriver: NATIVE_DRIVER,
-    }).start(() => {
+    }).start(({ finished }) => {
+      // A second tap restarts the turn; only the turn that completes changes the mode.
+      if (!finished) return;
       setMode((current) => (current === 'login' ? 'register' : 'login'));
       setStep(1);
       setError('');

@@ -22,6 +22,9 @@ jest.mock('../foundation/appSettings', () => {
   };
 });
 
+// The fade-ins never need to finish here.
+jest.useFakeTimers();
+
 jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(300, 100));
 
 const { mockSettings } = jest.requireMock('../foundation/appSettings') as { mockSettings(next: object): void };

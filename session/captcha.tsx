@@ -68,9 +68,14 @@ function Screen({ sitekey, finish }: { sitekey: string; finish: Answer }) {
     setReload((n) => n + 1);
   };
 
-  const rise = { opacity: enter, transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }] };
-  const grow = { opacity: enter, transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] };
-  const springIn = { opacity: success, transform: [{ scale: success.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) }] };
+  const { rise, grow, springIn } = useMemo(
+    () => ({
+      rise: { opacity: enter, transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }] },
+      grow: { opacity: enter, transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] },
+      springIn: { opacity: success, transform: [{ scale: success.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) }] },
+    }),
+    [enter, success],
+  );
 
   return (
     <SafeAreaView style={styles.screen}>

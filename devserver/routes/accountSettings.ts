@@ -1,7 +1,7 @@
 // The signed-in user's own settings: privacy switches, password, sessions, nickname, photo and
 // the account deletion. What the user records do not hold is kept here, keyed by the state, so a
 // reset starts afresh.
-import { addressState } from '../accounts';
+import { addressState, renameAccount } from '../accounts';
 import { HttpError, type Request, type Router } from '../router';
 import { bearerToken, createSession, sessionsOf, viewer, type Session } from '../sessions';
 import type { State, User } from '../types';
@@ -166,6 +166,7 @@ function rename(state: State, user: User, next: string): void {
   const table = tableOf(state).settings;
   table.set(next, settingsOf(state, old));
   table.delete(old);
+  renameAccount(state, old, next);
 }
 
 export function accountSettingsRoutes(router: Router) {

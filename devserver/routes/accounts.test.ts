@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { request } from 'node:http';
+import { SEED_PASSWORD } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { seedToken } from '../sessions';
 
@@ -76,6 +77,13 @@ describe('registration', () => {
     });
     expect((await call('POST', '/api/register', { ...NEW, username: 'nova_pessoa', captcha: 'tok' })).status).toBe(200);
   });
+
+  it('keeps the ticket of a registration refused for want of a captcha', async () => {
+    await call('POST', '/__control/settings', { captcha: { login: false, register: true, sitekey: 'k' } });
+    const { ticket } = (await call('GET', '/api/register/ticket')).body;
+    expect((await call('POST', '/api/register', { ...NEW, username: 'nova_pessoa', ticket })).status).toBe(400);
+    expect((await call('POST', '/api/register', { ...NEW, username: 'nova_pessoa', ticket, captcha: 'tok' })).status).toBe(200);
+  });
 });
 
 describe('password recovery', () => {
@@ -122,6 +130,16 @@ describe('the address', () => {
     expect((await call('PUT', '/api/me', { email: ' nova@exemplo.pt ', current_password: 'tavelo123' }, ANA)).status).toBe(200);
     expect((await codes()).verify['ana.silva']).toMatch(/^\d{6}$/);
     expect((await call('POST', '/api/register/check', { ...NEW, email: 'nova@exemplo.pt' })).body.error).toBe('Já existe uma conta com esse email.');
+  });
+
+  it('an address still to confirm stays so across a nickname change, and its code still confirms it', async () => {
+    await call('POST', '/api/email/resend', undefined, ANA);
+    const code = (await codes()).verify['ana.silva'];
+    expect((await call('POST', '/api/me/username', { username: 'ana_nova', password: SEED_PASSWORD }, ANA)).status).toBe(200);
+    const me = async () => (await call('GET', '/api/me', undefined, ANA)).body;
+    expect(await me()).toMatchObject({ username: 'ana_nova', email_verified: false, must_verify: true });
+    expect((await call('POST', '/api/email/verify', { code }, ANA)).status).toBe(200);
+    expect(await me()).toMatchObject({ email_verified: true, must_verify: false });
   });
 
   it('needs a session', async () => {

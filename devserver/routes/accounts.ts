@@ -81,10 +81,11 @@ export function accountsRoutes(router: Router) {
       const address = text(email).trim();
       checkNewAccount(state, address, text(password));
       checkNickname(state, text(username));
+      // Before the ticket is taken: a refused registration can be sent again with the same ticket.
+      requireCaptcha(req, 'register');
       if (ticket !== undefined && !takeTicket(state, text(ticket))) {
         throw new HttpError(400, 'O pedido expirou. Volta a tentar.');
       }
-      requireCaptcha(req, 'register');
       const user: User = {
         username: text(username),
         name: text(username),
