@@ -2,6 +2,7 @@
 // confirmed, the codes it has "sent" by e-mail, and the registration tickets it has handed out.
 // Keyed by the state, so a reset starts afresh.
 import { randomBytes, randomInt } from 'node:crypto';
+import { HttpError } from './router';
 import type { State } from './types';
 
 // A new account has this long to confirm its address.
@@ -100,4 +101,17 @@ export function takeTicket(state: State, ticket: string): boolean {
 export function sentCodes(state: State) {
   const table = accounts(state);
   return { reset: Object.fromEntries(table.resetCodes), verify: Object.fromEntries(table.verifyCodes) };
+}
+
+const NICKNAME_RE = /^[a-zA-Z0-9_.\-[\]{}^|]{3,30}$/;
+
+/** Refuses a nickname a new account or a rename may not take; `current` is the renamer's own. */
+export function checkNickname(state: State, username: string, current?: string): void {
+  const letters = username.match(/[a-zA-Z]/g)?.length ?? 0;
+  if (!NICKNAME_RE.test(username) || letters < 2 || /^[.-]/.test(username) || username.includes('..') || username.endsWith('.')) {
+    throw new HttpError(400, 'Esse nickname não é válido.');
+  }
+  if (state.users.some((u) => u.username !== current && u.username.toLowerCase() === username.toLowerCase())) {
+    throw new HttpError(400, 'Esse nickname já está a ser usado.');
+  }
 }

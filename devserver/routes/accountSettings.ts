@@ -1,7 +1,7 @@
 // The signed-in user's own settings: privacy switches, password, sessions, nickname, photo and
 // the account deletion. What the user records do not hold is kept here, keyed by the state, so a
 // reset starts afresh.
-import { addressState, renameAccount } from '../accounts';
+import { addressState, checkNickname, renameAccount } from '../accounts';
 import { HttpError, type Request, type Router } from '../router';
 import { bearerToken, createSession, sessionsOf, viewer, type Session } from '../sessions';
 import type { State, User } from '../types';
@@ -145,13 +145,6 @@ function putMe(req: Request) {
   return OK;
 }
 
-function nicknameError(state: State, username: string, current: string): string | null {
-  const letters = username.match(/[a-zA-Z]/g)?.length ?? 0;
-  if (!/^[a-zA-Z0-9_.\-[\]{}^|]{3,30}$/.test(username) || letters < 2) return 'Esse nickname não é válido.';
-  const taken = state.users.some((u) => u.username !== current && u.username.toLowerCase() === username.toLowerCase());
-  return taken ? 'Esse nickname já está a ser usado.' : null;
-}
-
 /** Moves everything the stand-in keeps under the old nickname to the new one. */
 function rename(state: State, user: User, next: string): void {
   const old = user.username;
@@ -214,8 +207,7 @@ export function accountSettingsRoutes(router: Router) {
         throw new HttpError(400, 'Já mudaste de nickname 2 vezes nos últimos 60 dias.');
       }
       const next = text(username);
-      const error = nicknameError(req.state, next, user.username);
-      if (error) throw new HttpError(400, error);
+      checkNickname(req.state, next, user.username);
       rename(req.state, user, next);
       settings.username_changes_left -= 1;
       if (settings.username_changes_left === 0) {

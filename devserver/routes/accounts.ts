@@ -1,5 +1,6 @@
 // Registration, password recovery and the e-mail address of the account.
 import {
+  checkNickname,
   confirmAddress,
   newTicket,
   sendResetCode,
@@ -13,7 +14,6 @@ import { createSession, viewer } from '../sessions';
 import type { State, User } from '../types';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NICKNAME_RE = /^[a-zA-Z0-9_.\-[\]{}^|]{3,30}$/;
 const MIN_NEW_PASSWORD = 8;
 const MIN_RESET_PASSWORD = 6;
 const OK = { body: { ok: true } };
@@ -52,15 +52,6 @@ function checkNewAccount(state: State, email: string, password: string): void {
   if (password.length < MIN_NEW_PASSWORD) throw new HttpError(400, 'A password tem de ter pelo menos 8 caracteres.');
 }
 
-function checkNickname(state: State, username: string): void {
-  const letters = username.match(/[a-zA-Z]/g)?.length ?? 0;
-  if (!NICKNAME_RE.test(username) || letters < 2 || /^[.-]/.test(username) || username.includes('..') || username.endsWith('.')) {
-    throw new HttpError(400, 'Esse nickname não é válido.');
-  }
-  if (state.users.some((u) => u.username.toLowerCase() === username.toLowerCase())) {
-    throw new HttpError(400, 'Esse nickname já está a ser usado.');
-  }
-}
 
 function client(req: Request): string {
   const header = req.headers['x-tavelo-client'];
