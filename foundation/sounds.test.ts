@@ -4,8 +4,7 @@ import { API_URL } from './config';
 type Sounds = typeof import('./sounds');
 type Player = { source: string; seekTo: jest.Mock; play: jest.Mock; remove: jest.Mock };
 
-// An in-memory cache directory. A download writes into its destination as it goes, so a failure
-// half-way leaves a partial file, as it does on Android.
+// The cache directory; downloads of the urls in `failing` break half-way.
 const mockFs = {
   files: new Map<string, string>(),
   dirs: new Set<string>(),
@@ -13,48 +12,12 @@ const mockFs = {
   downloads: [] as string[],
 };
 
-type MockPart = string | { uri: string };
-
-jest.mock('expo-file-system', () => {
-  const join = (parts: MockPart[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFs.dirs.has(this.uri);
-    }
-    create() {
-      mockFs.dirs.add(this.uri);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFs.files.has(this.uri);
-    }
-    delete() {
-      mockFs.files.delete(this.uri);
-    }
-    async move(to: File) {
-      mockFs.files.set(to.uri, mockFs.files.get(this.uri) ?? '');
-      mockFs.files.delete(this.uri);
-      this.uri = to.uri;
-    }
-    static async downloadFileAsync(url: string, to: File) {
-      mockFs.downloads.push(url);
-      mockFs.files.set(to.uri, 'partial');
-      if (mockFs.failing.has(url)) throw new Error('connection reset');
-      mockFs.files.set(to.uri, url);
-      return to;
-    }
-  }
-  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
-});
+jest.mock('expo-file-system', () =>
+  require('../test/fakeFileSystem').fakeFileSystem(() => mockFs, (url: string) => {
+    mockFs.downloads.push(url);
+    if (mockFs.failing.has(url)) throw new Error('connection reset');
+  }),
+);
 
 const mockAudio = { players: [] as Player[], setMode: jest.fn(async (_mode: object) => {}) };
 

@@ -1,10 +1,7 @@
+import type { FakeDownloadOptions } from '../../test/fakeFileSystem';
 import { downloadToCache } from './downloadToCache';
 
-type MockPart = string | { uri: string };
-type MockOptions = { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void; signal?: AbortSignal };
-
-// An in-memory cache directory. A download writes into its destination as it goes, so a failure
-// half-way leaves a partial file, as it does on Android.
+// The cache directory; a download can be made to fail, and records what the folder held midway.
 const mockFs = {
   files: new Map<string, string>(),
   dirs: new Set<string>(),
@@ -12,49 +9,14 @@ const mockFs = {
   seenDuringDownload: new Map<string, string | undefined>(),
 };
 
-jest.mock('expo-file-system', () => {
-  const join = (parts: MockPart[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFs.dirs.has(this.uri);
-    }
-    create() {
-      mockFs.dirs.add(this.uri);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: MockPart[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFs.files.has(this.uri);
-    }
-    delete() {
-      mockFs.files.delete(this.uri);
-    }
-    async move(to: File, options?: { overwrite?: boolean }) {
-      if (mockFs.files.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
-      mockFs.files.set(to.uri, mockFs.files.get(this.uri) ?? '');
-      mockFs.files.delete(this.uri);
-      this.uri = to.uri;
-    }
-    static async downloadFileAsync(url: string, to: File, options: MockOptions) {
-      mockFs.files.set(to.uri, 'partial');
-      mockFs.seenDuringDownload = new Map(mockFs.files);
-      options.onProgress?.({ bytesWritten: 5, totalBytes: -1 });
-      options.onProgress?.({ bytesWritten: 10, totalBytes: 10 });
-      if (mockFs.failing || options.signal?.aborted) throw new Error('download stopped');
-      mockFs.files.set(to.uri, url);
-      return to;
-    }
-  }
-  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
-});
+jest.mock('expo-file-system', () =>
+  require('../../test/fakeFileSystem').fakeFileSystem(() => mockFs, (_url: string, options: FakeDownloadOptions) => {
+    mockFs.seenDuringDownload = new Map(mockFs.files);
+    options.onProgress?.({ bytesWritten: 5, totalBytes: -1 });
+    options.onProgress?.({ bytesWritten: 10, totalBytes: 10 });
+    if (mockFs.failing || options.signal?.aborted) throw new Error('download stopped');
+  }),
+);
 
 const APK = 'file:///cache/tavelo-update.apk';
 const URL = 'https://tavelo.pt/app.apk';
