@@ -3,7 +3,7 @@ const fs = require('fs');
 const path = require('path');
 
 // A subsystem folder exists once it holds a file, so a fresh clone may lack some.
-const ROOTS = ['foundation', 'session', 'posts', 'messages', 'communities', 'publishing', 'people', 'test', 'devserver', 'scripts'];
+const ROOTS = ['foundation', 'session', 'posts', 'messages', 'communities', 'publishing', 'people', 'shell', 'test', 'devserver', 'scripts'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '../foundation/shell/RootLayout';
+export { RootLayout as default } from '../shell/RootLayout';
 export { ErrorScreen as ErrorBoundary } from '../foundation/ErrorScreen';

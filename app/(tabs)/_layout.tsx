@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '../../foundation/shell/TabsLayout';
+export { TabsLayout as default } from '../../shell/TabsLayout';

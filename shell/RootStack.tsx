@@ -4,15 +4,15 @@ import { Stack, useSegments } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ProfileHeaderRight } from '../../people/ProfileHeaderRight';
-import { startRealtime, useRealtime, type RealtimeMessage } from '../../session/realtime';
-import { useSession } from '../../session/session';
-import { BackButton, HeaderIconButton, HeaderTitle } from '../header';
-import { goBackOrHome } from '../navigation';
-import { C } from '../palette';
-import { playSound } from '../sounds';
-import { COLUMN } from '../styles';
-import { Text } from '../Text';
+import { ProfileHeaderRight } from '../people/ProfileHeaderRight';
+import { startRealtime, useRealtime, type RealtimeMessage } from '../session/realtime';
+import { useSession } from '../session/session';
+import { BackButton, HeaderIconButton, HeaderTitle } from '../foundation/header';
+import { goBackOrHome } from '../foundation/navigation';
+import { C } from '../foundation/palette';
+import { playSound } from '../foundation/sounds';
+import { COLUMN } from '../foundation/styles';
+import { Text } from '../foundation/Text';
 
 export function arrivalSound(message: RealtimeMessage): string | null {
   if (message.type === 'dm') return message.incoming ? 'message' : null;

@@ -2,16 +2,16 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { askPermissionsOnce, registerPush } from '../../session/push';
-import { flatStyle, type HostNode } from '../../test/hostTree';
-import { feedChrome, setFeedChromeAway } from '../feedChrome';
-import { loadHandFont } from '../handFont';
+import { askPermissionsOnce, registerPush } from '../session/push';
+import { flatStyle, type HostNode } from '../test/hostTree';
+import { feedChrome, setFeedChromeAway } from '../foundation/feedChrome';
+import { loadHandFont } from '../foundation/handFont';
 import { TabsLayout } from './TabsLayout';
 
-jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('../../session/session', () => ({ useSession: () => ({ username: 'ana.silva', ready: true }) }));
+jest.mock('../foundation/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../session/session', () => ({ useSession: () => ({ username: 'ana.silva', ready: true }) }));
 // The counters as one store the test can change while the bar shows.
-jest.mock('../../session/unread', () => {
+jest.mock('../session/unread', () => {
   const { useSyncExternalStore } = require('react');
   const listeners = new Set<() => void>();
   const mockUnread = {
@@ -41,18 +41,18 @@ jest.mock('../../session/unread', () => {
     },
   };
 });
-jest.mock('../../session/push', () => ({
+jest.mock('../session/push', () => ({
   askPermissionsOnce: jest.fn(),
   registerPush: jest.fn(),
   usePush: jest.fn(),
 }));
-jest.mock('../handFont', () => ({ loadHandFont: jest.fn() }));
-jest.mock('../appSettings', () => ({
+jest.mock('../foundation/handFont', () => ({ loadHandFont: jest.fn() }));
+jest.mock('../foundation/appSettings', () => ({
   useAppSettings: () => ({ ready: true, app_name: 'Tavelo', logo: null, logo_size: 32 }),
 }));
 
-const { mockUnread } = jest.requireMock('../../session/unread');
-const { usePush } = jest.requireMock('../../session/push');
+const { mockUnread } = jest.requireMock('../session/unread');
+const { usePush } = jest.requireMock('../session/push');
 
 function screenOf(name: string) {
   return function Screen() {

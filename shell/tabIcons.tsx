@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { C } from '../palette';
+import { C } from '../foundation/palette';
 
 export type TabIconProps = { focused: boolean; color: ColorValue };
 

@@ -6,17 +6,17 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NotificationIcon } from '../../people/NotificationIcon';
-import { ProfileHeaderRight } from '../../people/ProfileHeaderRight';
-import { RedDot } from '../../people/RedDot';
-import { askPermissionsOnce, registerPush, usePush } from '../../session/push';
-import { useSession } from '../../session/session';
-import { useLiveUnread, useNewPosts, useUnreadChats, useUnreadNotifications } from '../../session/unread';
-import { useAppSettings } from '../appSettings';
-import { feedChrome } from '../feedChrome';
-import { loadHandFont } from '../handFont';
-import { BackButton, Brand, HeaderIconButton, HeaderTitle, SearchButton } from '../header';
-import { C } from '../palette';
+import { NotificationIcon } from '../people/NotificationIcon';
+import { ProfileHeaderRight } from '../people/ProfileHeaderRight';
+import { RedDot } from '../people/RedDot';
+import { askPermissionsOnce, registerPush, usePush } from '../session/push';
+import { useSession } from '../session/session';
+import { useLiveUnread, useNewPosts, useUnreadChats, useUnreadNotifications } from '../session/unread';
+import { useAppSettings } from '../foundation/appSettings';
+import { feedChrome } from '../foundation/feedChrome';
+import { loadHandFont } from '../foundation/handFont';
+import { BackButton, Brand, HeaderIconButton, HeaderTitle, SearchButton } from '../foundation/header';
+import { C } from '../foundation/palette';
 import { HouseIcon, PeopleIcon, PersonIcon, PlaneIcon, type TabIconProps } from './tabIcons';
 
 export const PUSH_DELAY_MS = 3500;

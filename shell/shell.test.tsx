@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
-import { flatStyle, hostNodes, type HostNode } from '../../test/hostTree';
-import { playSound } from '../sounds';
+import { flatStyle, hostNodes, type HostNode } from '../test/hostTree';
+import { playSound } from '../foundation/sounds';
 
 type MockFn = (value?: unknown) => void;
 
 // The session as a store the test steers: what the stored session held, sign-in and sign-out.
-jest.mock('../../session/session', () => {
+jest.mock('../session/session', () => {
   const { useSyncExternalStore } = require('react');
   const listeners = new Set<MockFn>();
   let state: Record<string, unknown>;
@@ -34,7 +34,7 @@ jest.mock('../../session/session', () => {
   };
 });
 
-jest.mock('../../session/realtime', () => {
+jest.mock('../session/realtime', () => {
   const { useEffect } = require('react');
   const handlers = new Set<MockFn>();
   const stops: jest.Mock[] = [];
@@ -53,22 +53,22 @@ jest.mock('../../session/realtime', () => {
   };
 });
 
-jest.mock('../../session/unread', () => ({
+jest.mock('../session/unread', () => ({
   useUnreadChats: () => 0,
   useUnreadNotifications: () => 0,
   useLiveUnread: () => 0,
   useNewPosts: () => false,
 }));
-jest.mock('../../session/push', () => ({
+jest.mock('../session/push', () => ({
   askPermissionsOnce: jest.fn(async () => {}),
   registerPush: jest.fn(async () => {}),
   usePush: () => {},
 }));
 // Screens of other features ask the server on opening; here their requests stay unanswered.
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../handFont', () => ({ loadHandFont: jest.fn() }));
-jest.mock('../sounds', () => ({ playSound: jest.fn() }));
-jest.mock('../appSettings', () => {
+jest.mock('../foundation/api', () => ({ ...jest.requireActual('../foundation/api'), api: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../foundation/handFont', () => ({ loadHandFont: jest.fn() }));
+jest.mock('../foundation/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../foundation/appSettings', () => {
   const settings = {
     ready: true,
     app_name: 'Tavelo',
@@ -81,14 +81,14 @@ jest.mock('../appSettings', () => {
   };
   return { useAppSettings: () => settings };
 });
-jest.mock('../theme', () => ({ useDefaultTheme: () => {}, useBrandColor: () => {}, useSystemTheme: () => {} }));
+jest.mock('../foundation/theme', () => ({ useDefaultTheme: () => {}, useBrandColor: () => {}, useSystemTheme: () => {} }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   setOptions: jest.fn(),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 // The JS driver runs the splash's animations on the fake clock.
-jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../foundation/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
 // The layers that other parts of the app draw, each as a marked box so their order shows.
@@ -98,15 +98,15 @@ function mockLayer(name: string) {
     return <Box testID={name} />;
   };
 }
-jest.mock('../ThemeTransition', () => ({ ThemeTransition: mockLayer('theme-transition') }));
-jest.mock('../UpdatePrompt', () => ({ UpdatePrompt: mockLayer('update-prompt') }));
-jest.mock('../OtaPrompt', () => ({ OtaPrompt: mockLayer('ota-prompt') }));
-jest.mock('../OfflineScreen', () => ({ OfflineScreen: mockLayer('offline-screen') }));
-jest.mock('../GeoBlockedScreen', () => ({ GeoBlockedScreen: mockLayer('geo-blocked-screen') }));
+jest.mock('../foundation/ThemeTransition', () => ({ ThemeTransition: mockLayer('theme-transition') }));
+jest.mock('../foundation/UpdatePrompt', () => ({ UpdatePrompt: mockLayer('update-prompt') }));
+jest.mock('../foundation/OtaPrompt', () => ({ OtaPrompt: mockLayer('ota-prompt') }));
+jest.mock('../foundation/OfflineScreen', () => ({ OfflineScreen: mockLayer('offline-screen') }));
+jest.mock('../foundation/GeoBlockedScreen', () => ({ GeoBlockedScreen: mockLayer('geo-blocked-screen') }));
 // The sign-in screen reduced to what the shell needs of it: a way to sign in.
-jest.mock('../../session/Login', () => {
+jest.mock('../session/Login', () => {
   const { Pressable, Text: Line } = require('react-native');
-  const { useSession } = require('../../session/session');
+  const { useSession } = require('../session/session');
   return {
     Login: function MockLogin() {
       const { signIn } = useSession();
@@ -118,15 +118,15 @@ jest.mock('../../session/Login', () => {
     },
   };
 });
-jest.mock('../StaticPage', () => {
+jest.mock('../foundation/StaticPage', () => {
   const { useLocalSearchParams } = require('expo-router');
   const { Text: Line } = require('react-native');
   return { StaticPage: () => <Line>{`Página ${useLocalSearchParams().slug}`}</Line> };
 });
 
-const { mockSession } = jest.requireMock('../../session/session');
-const { mockRealtime } = jest.requireMock('../../session/realtime');
-const { startRealtime } = jest.requireMock('../../session/realtime');
+const { mockSession } = jest.requireMock('../session/session');
+const { mockRealtime } = jest.requireMock('../session/realtime');
+const { startRealtime } = jest.requireMock('../session/realtime');
 
 /** Set before the app renders, so nothing listens yet. */
 function setWindowWidth(width: number) {
@@ -229,7 +229,7 @@ describe('start-up and the route guards', () => {
   });
 
   it('opens the profile set-up from the first home after a registration', async () => {
-    jest.mocked(jest.requireMock('../../session/session').needsSetup).mockReturnValueOnce(true);
+    jest.mocked(jest.requireMock('../session/session').needsSetup).mockReturnValueOnce(true);
     const app = await start('nova.pessoa');
     expect(app.getPathname()).toBe('/setup-profile');
   });

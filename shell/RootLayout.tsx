@@ -2,18 +2,18 @@
 // layers over it, each later one drawn above the ones before.
 import { StatusBar } from 'expo-status-bar';
 
-import { OverAppHost } from '../../messages/overApp';
-import { AppLock } from '../../session/AppLock';
-import { SessionProvider, useSession } from '../../session/session';
-import { DialogHost } from '../dialogs';
-import { GeoBlockedScreen } from '../GeoBlockedScreen';
-import { OfflineScreen } from '../OfflineScreen';
-import { OtaPrompt } from '../OtaPrompt';
-import { isDark } from '../palette';
-import { useAppFonts } from '../platform/fonts';
-import { SplashOverlay } from '../SplashOverlay';
-import { ThemeTransition } from '../ThemeTransition';
-import { UpdatePrompt } from '../UpdatePrompt';
+import { OverAppHost } from '../messages/overApp';
+import { AppLock } from '../session/AppLock';
+import { SessionProvider, useSession } from '../session/session';
+import { DialogHost } from '../foundation/dialogs';
+import { GeoBlockedScreen } from '../foundation/GeoBlockedScreen';
+import { OfflineScreen } from '../foundation/OfflineScreen';
+import { OtaPrompt } from '../foundation/OtaPrompt';
+import { isDark } from '../foundation/palette';
+import { useAppFonts } from '../foundation/platform/fonts';
+import { SplashOverlay } from '../foundation/SplashOverlay';
+import { ThemeTransition } from '../foundation/ThemeTransition';
+import { UpdatePrompt } from '../foundation/UpdatePrompt';
 import { RootStack } from './RootStack';
 
 function Layers() {
