@@ -59,6 +59,13 @@ it.each([
   expect(mockApi).toHaveBeenCalledWith(path);
 });
 
+it.each(['', '..', '%2E%2E'])('asks nothing for the slug %p and shows the page as not found', async (slug) => {
+  router.useLocalSearchParams.mockReturnValue({ slug });
+  await render(<StaticPage />);
+  expect(mockApi).not.toHaveBeenCalled();
+  expect(screen.getByText('Página não encontrada.')).toBeOnTheScreen();
+});
+
 it('shows the page, its title and the date of its last update', async () => {
   await render(<StaticPage />);
   await act(async () => answers[0].resolve(PAGE));

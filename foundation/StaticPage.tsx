@@ -7,6 +7,7 @@ import { api } from './api';
 import { Empty } from './Empty';
 import { parseServerTime } from './format';
 import { HtmlView } from './HtmlView';
+import { pathSegment } from './links';
 import { C } from './palette';
 import { PageSkeleton } from './skeletons';
 import { Text } from './Text';
@@ -15,6 +16,8 @@ export type Page = { title: string; body: string; updated_at?: string };
 
 /** The answer for one slug: a page, an error message, or neither while it is on its way. */
 type Load = { slug: string; page?: Page; error?: string };
+
+const NOT_FOUND = 'Página não encontrada.';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -35,19 +38,22 @@ export function StaticPage() {
   const navigation = useNavigation();
   const [load, setLoad] = useState<Load>({ slug });
 
+  const segment = pathSegment(slug);
+
   useEffect(() => {
+    if (segment === null) return;
     let current = true;
-    api<Page>(`/pages/${encodeURIComponent(slug)}`).then(
+    api<Page>(`/pages/${segment}`).then(
       (page) => current && setLoad({ slug, page }),
       (error: unknown) => current && setLoad({ slug, error: errorMessage(error) }),
     );
     return () => {
       current = false;
     };
-  }, [slug]);
+  }, [slug, segment]);
 
   // An answer for the previous slug no longer counts once the slug has changed.
-  const shown: Load = load.slug === slug ? load : { slug };
+  const shown: Load = segment === null ? { slug, error: NOT_FOUND } : load.slug === slug ? load : { slug };
   const page = shown.page ?? null;
   const title = page && typeof page.title === 'string' ? page.title : '';
 

@@ -7,6 +7,7 @@ import {
   isUsername,
   linkUrl,
   origin,
+  pathSegment,
   sameOrigin,
   shareLink,
   SITE,
@@ -186,5 +187,46 @@ describe('ids', () => {
     [12, false],
   ])('isId(%j) is %s', (value, expected) => {
     expect(isId(value)).toBe(expected);
+  });
+});
+
+describe('request path segments', () => {
+  it.each([
+    ['a plain name', 'ana.silva', 'ana.silva'],
+    ['signs of the username alphabet', 'ana[x]{y}^|', 'ana%5Bx%5D%7By%7D%5E%7C'],
+    ['a slash cannot climb', '../avatar', '..%2Favatar'],
+    ['a query cannot ride along', 'termos?x=1#y', 'termos%3Fx%3D1%23y'],
+    ['an escape is sent as text', '%2F', '%252F'],
+    ['an undecodable escape is sent as text', '%C3%28', '%25C3%2528'],
+    ['accents', 'Café', 'Caf%C3%A9'],
+    ['dots among other signs', '.a.', '.a.'],
+    ['a digits text', '12', '12'],
+    ['a whole number', 42, '42'],
+    ['zero', 0, '0'],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, '9007199254740991'],
+  ])('%s', (_label, value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['one dot', '.'],
+    ['two dots', '..'],
+    ['many dots', '....'],
+    ['encoded dots', '%2E%2E'],
+    ['encoded dot beside a dot', '.%2e'],
+    ['a lone surrogate', '\uD800'],
+    ['a fraction', 1.5],
+    ['a negative number', -1],
+    ['an unsafe integer', 2 ** 53],
+    ['not a number', NaN],
+    ['infinity', Infinity],
+    ['missing', undefined],
+    ['null', null],
+    ['an object', { id: 1 }],
+    ['a list', ['1']],
+    ['a boolean', true],
+  ])('sends nothing for %s', (_label, value) => {
+    expect(pathSegment(value)).toBeNull();
   });
 });

@@ -112,3 +112,30 @@ export function usernameInput(text: string): string {
 export function isId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9]{1,10}$/.test(value);
 }
+
+const DOTS_ONLY_RE = /^\.*$/;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A server-given name or id as one segment of a request path: a text percent-encoded, a number only
+ * when it is a whole number. Null means send nothing: an empty or dots-only text (also once decoded,
+ * as "%2E%2E", which a server that decodes before routing would take for a step up), a number with a
+ * fraction, a negative or unsafe number, a text that cannot be encoded, and any other value.
+ */
+export function pathSegment(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  if (typeof value !== 'string' || DOTS_ONLY_RE.test(value) || DOTS_ONLY_RE.test(decoded(value))) return null;
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    // a lone surrogate
+    return null;
+  }
+}

@@ -92,6 +92,18 @@ describe('ending sessions', () => {
     expect(screen.queryByText('Chrome em Linux')).toBeNull();
   });
 
+  it('sends a server-given id as one encoded segment, and offers no ending for one that cannot be sent', async () => {
+    const rows = [PHONE, { ...LAPTOP, id: '../avatar' }, { ...LAPTOP, id: '..', device: 'Pontos' }, { ...LAPTOP, id: 1.5, device: 'Fração' }];
+    serve(rows as unknown as SessionRow[], { ok: true }, [PHONE]);
+    await open();
+    expect(screen.queryByRole('button', { name: 'Terminar Pontos' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Terminar Fração' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Terminar Chrome em Linux' }));
+    await pressInDialog('Terminar');
+    await act(flush);
+    expect(mockApi.mock.calls[1]).toEqual(['/me/sessions/..%2Favatar', { method: 'DELETE' }]);
+  });
+
   it('a refused ending shows its error and keeps the list', async () => {
     serve([PHONE, LAPTOP], new Error('Sessão não encontrada.'));
     await open();

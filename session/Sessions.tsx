@@ -6,6 +6,7 @@ import { api } from '../foundation/api';
 import { Button } from '../foundation/Button';
 import { Alert } from '../foundation/dialogs';
 import { timeAgo } from '../foundation/format';
+import { pathSegment } from '../foundation/links';
 import { C } from '../foundation/palette';
 import { ListSkeleton } from '../foundation/skeletons';
 import { s } from '../foundation/styles';
@@ -44,7 +45,11 @@ function askToEnd(title: string, message: string, action: () => Promise<unknown>
   ]);
 }
 
-function SessionItem({ row, onEnd }: { row: SessionRow; onEnd: (row: SessionRow) => void }) {
+type EndSession = (device: string, id: string) => void;
+
+function SessionItem({ row, onEnd }: { row: SessionRow; onEnd: EndSession }) {
+  // A session whose id cannot go into a request path cannot be ended from here.
+  const id = row.current ? null : pathSegment(row.id);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -53,11 +58,11 @@ function SessionItem({ row, onEnd }: { row: SessionRow; onEnd: (row: SessionRow)
           {`Última atividade: ${timeAgo(row.last_used_at)} · aberta a ${openedOn(row.created_at)}`}
         </Text>
       </View>
-      {row.current ? null : (
+      {id === null ? null : (
         <Text
           accessibilityRole="button"
           accessibilityLabel={`Terminar ${row.device}`}
-          onPress={() => onEnd(row)}
+          onPress={() => onEnd(row.device, id)}
           style={styles.end}
         >
           Terminar
@@ -94,11 +99,11 @@ export function Sessions() {
 
   if (!rows) return <ListSkeleton rows={4} avatar={false} />;
 
-  const endOne = (row: SessionRow) =>
+  const endOne: EndSession = (device, id) =>
     askToEnd(
       'Terminar esta sessão?',
-      `${row.device} deixa de ter a conta aberta.`,
-      () => api(`/me/sessions/${row.id}`, { method: 'DELETE' }),
+      `${device} deixa de ter a conta aberta.`,
+      () => api(`/me/sessions/${id}`, { method: 'DELETE' }),
       load,
     );
   const endOthers = () =>

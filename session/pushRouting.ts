@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { api } from '../foundation/api';
 import { redirectSystemPath } from '../foundation/deepLink';
+import { pathSegment } from '../foundation/links';
 import { dismissAllNotificationsAsync } from '../foundation/platform/notifications';
 import { activeChat } from './activeChat';
 import { syncBadge } from './badge';
@@ -20,8 +21,8 @@ function isAppPath(url: string | null): url is string {
 }
 
 function markRead(url: string): void {
-  const id = READ_MARK_RE.exec(url)?.[1];
-  if (id === undefined) return;
+  const id = pathSegment(READ_MARK_RE.exec(url)?.[1]);
+  if (id === null) return;
   api(`/notifications/${id}/read`, { method: 'POST' }).then(
     () => {
       refreshUnreadNotifications();

@@ -1,5 +1,6 @@
 // The inline reply typed into a message notification, sent also from a run with no screen.
 import { api, loadToken } from '../foundation/api';
+import { pathSegment } from '../foundation/links';
 import { dismissNotificationAsync, scheduleNotificationAsync } from '../foundation/platform/notifications';
 import { getItemAsync, setItemAsync } from '../foundation/platform/secureStore';
 import { CHANNEL_ID, chatNickname, dataUrl, dateOf, identifierOf, type PushResponse } from './pushData';
@@ -44,8 +45,8 @@ async function showFailure(response: PushResponse, url: string): Promise<void> {
 export async function sendReply(response: PushResponse): Promise<void> {
   const text = (response.userText ?? '').trim();
   const url = dataUrl(response.notification);
-  const nickname = chatNickname(url);
-  if (response.actionIdentifier !== REPLY_ACTION || !text || nickname === null || url === null) return;
+  const recipient = pathSegment(chatNickname(url));
+  if (response.actionIdentifier !== REPLY_ACTION || !text || recipient === null || url === null) return;
 
   const identifier = identifierOf(response.notification);
   const key = replyKey(`${identifier}|${dateOf(response.notification)}|${text}`);
@@ -58,7 +59,7 @@ export async function sendReply(response: PushResponse): Promise<void> {
     // Written before sending: another run handling the same response must find it.
     await setItemAsync(SENT_KEY, JSON.stringify([...keys.slice(-(KEPT_KEYS - 1)), key]));
     await loadToken();
-    await api(`/messages/${nickname}`, { body: { body: text } });
+    await api(`/messages/${recipient}`, { body: { body: text } });
   } catch {
     await showFailure(response, url);
     return;
