@@ -249,6 +249,7 @@ describe('signIn', () => {
     m.api.api.mockResolvedValueOnce({ token: 't-new', username: 'Ana' });
     await run(() => current.signIn(kind, 'ana', 'pw', 'ana@exemplo.pt', 'tk'));
     expect(current.username).toBe('Ana');
+    expect(m.session.signedInUsername()).toBe('Ana');
     expect(m.api.getToken()).toBe('t-new');
     expect(storeSnapshot()).toEqual({ bio_user: 'rui', ...stored });
     expect(m.session.needsSetup()).toBe(kind === 'register');
@@ -351,6 +352,7 @@ describe('signOut', () => {
     expect(mockCache.folders).toEqual(new Set(['sounds']));
     expect(framesGoneFirst).toEqual([true]);
     expect(current.username).toBeNull();
+    expect(m.session.signedInUsername()).toBeNull();
     expect(m.api.getToken()).toBeNull();
     expect(storeSnapshot()).toEqual(KEPT);
   });

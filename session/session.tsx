@@ -36,6 +36,11 @@ function update(patch: Partial<Pick<SessionState, 'username' | 'ready'>>): void 
 
 const subscribe = subscriberOf(listeners);
 
+/** The signed-in username now, for work that outlives a render (null when signed out). */
+export function signedInUsername(): string | null {
+  return state.username;
+}
+
 const snapshot = () => state;
 
 export function useSession(): SessionState {

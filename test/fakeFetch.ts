@@ -5,6 +5,7 @@
 //   server.reply(200, { ok: true });          // then script and assert inside the tests
 //   const later = server.defer();             // an answer the test releases itself
 //   later.reply(404, { error: 'Não existe' });
+//   server.replyTo(url, 200, []);             // answers for one URL, whatever order requests come in
 
 export type RecordedRequest = {
   method: string;
@@ -49,9 +50,22 @@ function response({ status, text }: Answer) {
   };
 }
 
+function deferredAnswer(): { handler: Handler; deferred: Deferred } {
+  let settle!: (outcome: Outcome) => void;
+  const pending = new Promise<Outcome>((resolve) => (settle = resolve));
+  return {
+    handler: () => pending,
+    deferred: {
+      reply: (status, body = '') => settle({ status, text: bodyText(body) }),
+      fail: () => settle('no answer'),
+    },
+  };
+}
+
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
   private script: Handler[] = [];
+  private byUrl = new Map<string, Handler[]>();
   private fallback: Handler | null = null;
 
   /** Queues an answer; `body` is text as given or any other value as JSON (omitted: empty). */
@@ -68,13 +82,34 @@ export class FakeFetch {
 
   /** Queues an answer that arrives only when the test calls `reply` or `fail` on it. */
   defer(): Deferred {
-    let settle!: (outcome: Outcome) => void;
-    const pending = new Promise<Outcome>((resolve) => (settle = resolve));
-    this.script.push(() => pending);
-    return {
-      reply: (status, body = '') => settle({ status, text: bodyText(body) }),
-      fail: () => settle('no answer'),
-    };
+    const { handler, deferred } = deferredAnswer();
+    this.script.push(handler);
+    return deferred;
+  }
+
+  /** Queues an answer for the next request of that exact URL; it goes ahead of the script. */
+  replyTo(url: string, status: number, body: unknown = ''): this {
+    this.queueFor(url).push(() => ({ status, text: bodyText(body) }));
+    return this;
+  }
+
+  /** Queues a dropped connection for the next request of that exact URL. */
+  noAnswerTo(url: string): this {
+    this.queueFor(url).push(() => 'no answer');
+    return this;
+  }
+
+  /** Like `defer`, for the next request of that exact URL. */
+  deferTo(url: string): Deferred {
+    const { handler, deferred } = deferredAnswer();
+    this.queueFor(url).push(handler);
+    return deferred;
+  }
+
+  private queueFor(url: string): Handler[] {
+    let queue = this.byUrl.get(url);
+    if (!queue) this.byUrl.set(url, (queue = []));
+    return queue;
   }
 
   /** Answers every request that finds the script empty (for example by path). */
@@ -87,14 +122,15 @@ export class FakeFetch {
     return this.requests[this.requests.length - 1];
   }
 
-  /** Scripted answers not yet taken. */
+  /** Scripted answers not yet taken, those for single URLs included. */
   get pending(): number {
-    return this.script.length;
+    return this.script.length + [...this.byUrl.values()].reduce((sum, queue) => sum + queue.length, 0);
   }
 
   reset(): void {
     this.requests.length = 0;
     this.script = [];
+    this.byUrl.clear();
     this.fallback = null;
   }
 
@@ -106,7 +142,7 @@ export class FakeFetch {
       body: init.body,
     };
     this.requests.push(request);
-    const next = this.script.shift() ?? this.fallback;
+    const next = this.byUrl.get(request.url)?.shift() ?? this.script.shift() ?? this.fallback;
     if (!next) throw new TypeError(`fakeFetch: nothing scripted for ${request.method} ${request.url}`);
     const outcome = await next(request);
     if (outcome === 'no answer') throw new TypeError('Network request failed');

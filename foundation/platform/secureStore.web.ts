@@ -2,15 +2,9 @@
 // so canUseBiometricAuthentication answers false and callers never write one.
 import type { SecureStoreOptions } from 'expo-secure-store';
 
-export type { SecureStoreOptions };
+import { webStorage as storage } from './webStorage';
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
+export type { SecureStoreOptions };
 
 export function getItem(key: string, _options?: SecureStoreOptions): string | null {
   return storage()?.getItem(key) ?? null;
