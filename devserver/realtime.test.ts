@@ -162,17 +162,18 @@ describe('unread endpoints', () => {
     expect((await control('POST', '/unread', body)).status).toBe(400);
   });
 
-  it.each<[string, number | null]>([
-    ['/posts/new?after=103', 3],
-    ['/posts/new?feed=following&type=photo&after=105', 1],
-    ['/posts/new?after=106', 0],
-    ['/posts/new?after=0', 6],
+  // Other people's posts that ana.silva may see in that feed, newer than `after`.
+  it.each<[string, number | null, boolean?]>([
+    ['/posts/new?after=310', 7],
+    ['/posts/new?feed=following&type=photo&after=300', 2],
+    ['/posts/new?after=320', 0],
+    ['/posts/new?after=0', 99, true],
     ['/posts/new', null],
     ['/posts/new?after=abc', null],
     ['/posts/new?after=-1', null],
-  ])('%s counts %p newer posts', async (path, count) => {
+  ])('%s counts %p newer posts', async (path, count, more = false) => {
     const { status, body } = await api(path, seedToken('ana.silva'));
     if (count === null) return expect(status).toBe(400);
-    expect(body).toEqual({ count, more: false });
+    expect(body).toEqual({ count, more });
   });
 });

@@ -1,5 +1,7 @@
-// The sample world every run starts from. Kept small and fixed so that tests can name what they expect.
-import type { AppSettings, Community, Conversation, Post, State, User } from './types';
+// The sample world every run starts from. Fixed, so that tests can name what they expect; the
+// posts and what each account has seen come from seedPosts.ts.
+import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
+import type { AppSettings, Community, Conversation, State, User } from './types';
 
 // Every sample account signs in with this password.
 export const SEED_PASSWORD = 'tavelo123';
@@ -16,15 +18,6 @@ const communities: Community[] = [
   { name: 'lisboa', title: 'Lisboa', description: 'Tudo sobre a cidade: eventos, bairros e dicas.', category: 'cidades', members: ['ana.silva', 'rui-mendes', 'ines'], private: false },
   { name: 'fotografia', title: 'Fotografia', description: 'Partilha as tuas fotos e aprende com os outros.', category: 'arte', members: ['ana.silva', 'joao_ferreira'], private: false },
   { name: 'cozinha_portuguesa', title: 'Cozinha portuguesa', description: 'Receitas, tascas e vinhos de norte a sul.', category: 'comida', members: ['marta.costa', 'ana.silva', 'joao_ferreira'], private: false },
-];
-
-const posts: Post[] = [
-  { id: 101, user: 'joao_ferreira', created_at: '2026-05-10 08:15:00', title: null, body: 'Bom dia! O nevoeiro no Douro hoje de manhã estava incrível.', communities: [], visibility: 'public', score: 12, comment_count: 2, repost_count: 1, save_count: 0, view_count: 140 },
-  { id: 102, user: 'marta.costa', created_at: '2026-05-10 09:40:00', title: 'Açorda à alentejana', body: 'Pão duro, alho, coentros, azeite e um ovo escalfado. A receita completa vai nos comentários. #receitas', communities: ['cozinha_portuguesa'], visibility: 'public', score: 31, comment_count: 5, repost_count: 3, save_count: 9, view_count: 512 },
-  { id: 103, user: 'ana.silva', created_at: '2026-05-10 11:05:00', title: null, body: 'Alguém sabe se o elétrico 28 já voltou ao horário normal?', communities: ['lisboa'], visibility: 'public', score: 4, comment_count: 1, repost_count: 0, save_count: 0, view_count: 87 },
-  { id: 104, user: 'rui-mendes', created_at: '2026-05-10 13:30:00', title: null, body: 'Ondas de dois metros na Ribeira d\'Ilhas. Quem vem?', communities: [], visibility: 'followers', score: 7, comment_count: 0, repost_count: 0, save_count: 1, view_count: 45 },
-  { id: 105, user: 'ines', created_at: '2026-05-10 16:20:00', title: 'Maqueta final entregue!', body: 'Três semanas de trabalho e muitas noites sem dormir. Obrigada a todos pelo apoio.', communities: [], visibility: 'public', score: 23, comment_count: 4, repost_count: 0, save_count: 2, view_count: 230 },
-  { id: 106, user: 'ana.silva', created_at: '2026-05-11 07:50:00', title: null, body: 'Pôr do sol no Miradouro da Senhora do Monte, ontem. Sem filtros.', communities: ['fotografia', 'lisboa'], visibility: 'public', score: 48, comment_count: 6, repost_count: 2, save_count: 11, view_count: 903 },
 ];
 
 const conversations: Conversation[] = [
@@ -92,8 +85,16 @@ const settings: AppSettings = {
   app_update_notes: '',
 };
 
-const SEED: State = { users, posts, communities, conversations, settings };
-
-export function seedState(): State {
-  return structuredClone(SEED);
+/** The sample world, its post times counted back from `now` (the server's start). */
+export function seedState(now = new Date()): State {
+  const state: State = {
+    ...structuredClone({ users, communities, conversations, settings }),
+    posts: seedPosts(now),
+    follows: structuredClone(SEED_FOLLOWS),
+    seen: new Map(),
+    votes: seedVotes(),
+    saves: seedSaves(),
+  };
+  state.seen = seedSeen(state, now);
+  return state;
 }

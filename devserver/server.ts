@@ -8,6 +8,7 @@ import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
+import { postsControlRoutes } from './routes/posts';
 import { unreadControlRoutes } from './routes/unread';
 import { seedState } from './seed';
 import { sessionUser } from './sessions';
@@ -50,7 +51,9 @@ async function parseBody(req: IncomingMessage): Promise<unknown> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; realtimePort?: number } = {}): Promise<DevServer> {
-  let state = seedState();
+  // Sample post times count back from the start, so a reset brings back the same world.
+  const startedAt = new Date();
+  let state = seedState(startedAt);
   let offline = false;
   let baseUrl = '';
   const faults = new Faults();
@@ -58,7 +61,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
   const realtime = createRealtimeServer((token) => sessionUser(state, token));
   const control = controlRouter({
     reset() {
-      state = seedState();
+      state = seedState(startedAt);
       faults.clear();
       offline = false;
     },
@@ -70,7 +73,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       state.settings = { ...state.settings, ...patch };
     },
   });
-  realtimeControlRoutes(accountsControlRoutes(unreadControlRoutes(control)), realtime);
+  realtimeControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))), realtime);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';

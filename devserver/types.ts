@@ -10,14 +10,32 @@ export type User = {
   password: string;
 };
 
+export type MediaItem = { type: 'image' | 'video'; url: string };
+
+// A post as the stand-in keeps it: people and communities by name, the quoted post by id,
+// addresses beginning with "/" on the stand-in's own origin. The viewer's own state (vote, save,
+// repost, seen) lives in the state's per-user tables.
 export type Post = {
   id: number;
   user: string;
   created_at: string;
-  title: string | null;
+  title: string;
   body: string;
   communities: string[];
-  visibility: 'public' | 'followers';
+  visibility: 'public' | 'followers' | 'private';
+  image?: string;
+  video?: string;
+  video_ratio?: number;
+  media?: MediaItem[];
+  audio?: { url: string; ms: number; waveform: string; download: boolean };
+  file?: { name: string; size: number; downloads: number };
+  repost_of?: number;
+  shared_community?: string;
+  pinned_top?: boolean;
+  today?: boolean;
+  ends_at?: number;
+  edited?: boolean;
+  link_preview?: false;
   score: number;
   comment_count: number;
   repost_count: number;
@@ -87,6 +105,12 @@ export type AppSettings = {
 export type State = {
   users: User[];
   posts: Post[];
+  // [follower, followed]
+  follows: [string, string][];
+  // Per user: the posts they have seen, their votes and their saved posts.
+  seen: Map<string, Set<number>>;
+  votes: Map<string, Map<number, 1 | -1>>;
+  saves: Map<string, Set<number>>;
   communities: Community[];
   conversations: Conversation[];
   settings: AppSettings;

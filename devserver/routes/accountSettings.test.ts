@@ -140,6 +140,10 @@ describe('POST /me/username', () => {
     const reply = await change('ana_nova');
     expect(reply).toMatchObject({ status: 200, body: { username: 'ana_nova', username_changes_left: 1 } });
     expect(await me()).toMatchObject({ username: 'ana_nova' });
+    // What she has seen and who follows her move with the name.
+    expect((await call('GET', '/api/posts/unseen?limit=50&all=1', undefined, ANA)).body).toHaveLength(16);
+    const following = await call('GET', '/api/posts?feed=following&limit=20', undefined, seedToken('joao_ferreira'));
+    expect(following.body.some((p: { user: { username: string } }) => p.user.username === 'ana_nova')).toBe(true);
   });
 
   it('allows two changes in the window, then says when the next one is possible', async () => {
@@ -183,5 +187,7 @@ describe('POST /account/delete', () => {
     expect((await call('GET', '/api/me', undefined, ANA)).status).toBe(401);
     const login = await call('POST', '/api/login', { email: 'ana.silva@exemplo.pt', password: SEED_PASSWORD });
     expect(login.status).not.toBe(200);
+    const feed = await call('GET', '/api/posts?limit=50', undefined, seedToken('joao_ferreira'));
+    expect(feed.body.some((p: { user: { username: string } }) => p.user.username === 'ana.silva')).toBe(false);
   });
 });

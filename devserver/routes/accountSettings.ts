@@ -4,6 +4,7 @@
 import { addressState, checkNickname, renameAccount } from '../accounts';
 import { HttpError, type Request, type Router } from '../router';
 import { bearerToken, createSession, sessionsOf, viewer, type Session } from '../sessions';
+import { serverTime } from '../time';
 import type { State, User } from '../types';
 import { changeAddress, WRONG_PASSWORD } from './accounts';
 
@@ -70,12 +71,6 @@ export function meRecord(state: State, username: string) {
     avatar: user.avatar,
     super_admin: false,
   };
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in the server's local time. */
-export function serverTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
 function fields(req: Request): Record<string, unknown> {
@@ -151,6 +146,12 @@ function rename(state: State, user: User, next: string): void {
   user.username = next;
   for (const session of sessionsOf(state)) if (session.username === old) session.username = next;
   for (const post of state.posts) if (post.user === old) post.user = next;
+  state.follows = state.follows.map(([a, b]) => [a === old ? next : a, b === old ? next : b]);
+  for (const table of [state.seen, state.votes, state.saves] as Map<string, unknown>[]) {
+    if (!table.has(old)) continue;
+    table.set(next, table.get(old));
+    table.delete(old);
+  }
   for (const community of state.communities) community.members = community.members.map((m) => (m === old ? next : m));
   for (const conversation of state.conversations) {
     conversation.people = conversation.people.map((p) => (p === old ? next : p)) as [string, string];
@@ -233,6 +234,8 @@ export function accountSettingsRoutes(router: Router) {
       const state = req.state;
       state.users = state.users.filter((u) => u !== user);
       state.posts = state.posts.filter((p) => p.user !== user.username);
+      state.follows = state.follows.filter((pair) => !pair.includes(user.username));
+      for (const table of [state.seen, state.votes, state.saves]) table.delete(user.username);
       state.conversations = state.conversations.filter((c) => !c.people.includes(user.username));
       for (const community of state.communities) community.members = community.members.filter((m) => m !== user.username);
       endSessions(state, (s) => s.username !== user.username);

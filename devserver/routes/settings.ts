@@ -1,7 +1,8 @@
 import type { Router } from '../router';
 import type { AppSettings } from '../types';
 
-function absolute(origin: string, url: string): string {
+/** An address beginning with "/" is the stand-in's own, sent with its origin. */
+export function absolute(origin: string, url: string): string {
   return url.startsWith('/') ? origin + url : url;
 }
 

@@ -1,4 +1,5 @@
 // The numbers behind the tab badges and the new-posts pill.
+import { filterOf, listOf } from '../feed';
 import { HttpError, type Router } from '../router';
 import { viewer } from '../sessions';
 import type { State } from '../types';
@@ -38,9 +39,10 @@ export function unreadRoutes(router: Router) {
     .get('/notifications/unread', (req) => ({ body: { count: badgesOf(req.state, viewer(req)).notifications } }))
     .get('/communities/live/unread', (req) => ({ body: { count: badgesOf(req.state, viewer(req)).lives } }))
     .get('/posts/new', (req) => {
-      viewer(req);
+      const me = viewer(req);
       const after = afterId(req.query);
-      const newer = req.state.posts.filter((post) => post.id > after).length;
+      // Posts of that feed by other people, newer than its top.
+      const newer = listOf(req.state, me, filterOf(req.query), (post) => post.id > after && post.user !== me).length;
       return { body: { count: Math.min(newer, NEW_POSTS_CAP), more: newer > NEW_POSTS_CAP } };
     });
 }
