@@ -36,7 +36,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/results/*', '.expo/*'] },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.config.js', 'babel.config.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'test/**', '**/jest.config.js', 'babel.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...direction,

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN } from '../e2e/firstScreen';
+import { printBenchSections } from './bench/sections';
 import { storeSession } from '../e2e/storedSession';
 import { ensureBundle, outputDir, type Platform } from './bundle';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -85,6 +86,7 @@ async function main() {
   console.log(`Web JS bundle:         ${kb(statSync(js).size)} (${kb(gzipSync(readFileSync(js)).length)} gzipped)`);
   console.log(`Web cold start:        ${startLine(signedOut)}`);
   console.log(`  to signed-in home:   ${startLine(signedIn)}`);
+  await printBenchSections();
 }
 
 main().catch((err: Error) => {

@@ -1,0 +1,40 @@
+// Figures that benches hand to `npm run bench`: each section is a title and its lines. A Jest
+// bench run by `npm run bench` appends its sections to the file that TAVELO_BENCH_OUT names;
+// run on its own it prints them.
+import { appendFileSync } from 'node:fs';
+
+export type Section = { title: string; lines: string[] };
+
+export function report(section: Section): void {
+  const out = process.env.TAVELO_BENCH_OUT;
+  if (out) appendFileSync(out, `${JSON.stringify(section)}\n`);
+  else process.stdout.write(`${section.title}\n${section.lines.map((line) => `  ${line}\n`).join('')}`);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * A monotonic clock in milliseconds. Not performance.now(): the React Native Jest setup puts a
+ * Date.now() stand-in there, whole milliseconds and stopped by fake timers.
+ */
+export function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+/** Median milliseconds of `runs` calls of `work`, after a few calls to warm up. */
+export function timeMs(runs: number, work: (run: number) => void): number {
+  for (let i = 0; i < 5; i++) work(i);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = now();
+    work(i);
+    times.push(now() - start);
+  }
+  return median(times);
+}
+
+export const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
