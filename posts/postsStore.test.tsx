@@ -278,6 +278,19 @@ describe('plain list', () => {
     expect(result.current.error).toBe('');
   });
 
+  it('keeps refresh and remove for the life of the list, acting on the path shown now', async () => {
+    const { result, rerender } = await mount('/users/ana.silva/posts?type=posts');
+    const { refresh: first, remove } = result.current;
+    await rerender({ path: '/users/ana.silva/posts?type=photo' });
+    expect(result.current.refresh).toBe(first);
+    expect(result.current.remove).toBe(remove);
+    answer('/users/ana.silva/posts?type=photo&limit=10', makePosts(20, 2));
+    await act(() => first());
+    expect(asked()).toEqual(['/users/ana.silva/posts?type=photo&limit=10']);
+    await act(async () => remove(20));
+    expect(ids(result)).toEqual([19]);
+  });
+
   it('takes an answer that is no list for a failure and drops entries without id or author', async () => {
     const { result } = await mount();
     answer(PAGE, { posts: [] });
