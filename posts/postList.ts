@@ -61,11 +61,9 @@ const fetchPosts = async (path: string) => readPosts(await api(path));
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : 'Erro');
 
+/** The posts of the tracker's items, in list order. */
 function postsOf(tokens: ViewToken[]): Post[] {
-  return [...tokens]
-    .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-    .map((token) => token.item as Post)
-    .filter((post) => typeof post === 'object' && post !== null && Number.isInteger(post.id));
+  return [...tokens].sort((a, b) => (a.index ?? 0) - (b.index ?? 0)).map((token) => token.item as Post);
 }
 
 export class PostList {
@@ -97,8 +95,14 @@ export class PostList {
     this.state = { entries, errors: new Map(), refreshing: false, loadingMore: false, failedMore: false };
     // FlatList throws when these change, so they are made once and read the list through `this`.
     this.viewabilityPairs = [
-      { viewabilityConfig: { itemVisiblePercentThreshold: 50, minimumViewTime: 500 }, onViewableItemsChanged: ({ viewableItems }) => this.viewed(viewableItems) },
-      { viewabilityConfig: { itemVisiblePercentThreshold: 60 }, onViewableItemsChanged: ({ viewableItems }) => this.chooseAutoplay(viewableItems) },
+      {
+        viewabilityConfig: { itemVisiblePercentThreshold: 50, minimumViewTime: 500 },
+        onViewableItemsChanged: ({ viewableItems }) => this.viewed(viewableItems),
+      },
+      {
+        viewabilityConfig: { itemVisiblePercentThreshold: 60 },
+        onViewableItemsChanged: ({ viewableItems }) => this.chooseAutoplay(viewableItems),
+      },
     ];
   }
 
