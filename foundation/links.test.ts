@@ -12,9 +12,11 @@ import {
   shareLink,
   SITE,
   SITE_ROOT,
+  splitUrls,
   URL_RE,
   usernameInput,
 } from './links';
+import { randomTexts } from '../test/randomText';
 
 jest.mock('./config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 
@@ -228,5 +230,44 @@ describe('request path segments', () => {
     ['a boolean', true],
   ])('sends nothing for %s', (_label, value) => {
     expect(pathSegment(value)).toBeNull();
+  });
+});
+
+describe('the linear address scanner', () => {
+  const plain = new RegExp(`(${URL_RE.source})`, 'gi');
+  const plainFirst = new RegExp(URL_RE.source, 'i');
+
+  // Words on which the plain pattern reads each run of labels again from every later start (short
+  // here: the bench times the long ones).
+  const ADVERSARIAL = [
+    'a'.repeat(3000),
+    'a-'.repeat(1500),
+    'a.'.repeat(1500),
+    '1.'.repeat(1500),
+    'www.'.repeat(750),
+    'ab.'.repeat(1000) + 'pt',
+    'x'.repeat(1000) + 'https://a.pt' + '.'.repeat(1000),
+  ];
+
+  it('cuts random texts exactly as a split with the plain pattern', () => {
+    for (const text of randomTexts(4000, 13)) expect([text, splitUrls(text)]).toEqual([text, text.split(plain)]);
+  });
+
+  it('finds the first address of random texts as the plain pattern does', () => {
+    for (const text of randomTexts(4000, 31)) {
+      const match = plainFirst.exec(text);
+      expect([text, firstUrl(text)]).toEqual([text, match ? href(match[0]) : null]);
+    }
+  });
+
+  it.each(ADVERSARIAL.map((word) => [word.slice(0, 12), word]))('agrees with the plain pattern on %j…', (_, word) => {
+    expect(splitUrls(word)).toEqual(word.split(plain));
+    const match = plainFirst.exec(word);
+    expect(firstUrl(word)).toBe(match ? href(match[0]) : null);
+  });
+
+  it('cuts around addresses, keeping every character', () => {
+    expect(splitUrls('vê a.pt, e https://b.com/x.')).toEqual(['vê ', 'a.pt', ', e ', 'https://b.com/x', '.']);
+    expect(splitUrls('')).toEqual(['']);
   });
 });

@@ -50,11 +50,91 @@ export function href(text: string): string {
 export const URL_RE =
   /https?:\/\/[^\s<>]*[^\s<>.,!?;:'")\]]|(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|pt|net|org|io|app|dev|co|eu|br|info|me|tv|ai|gg|uk|es|fr|de|it|us|ly|to)\b(?:\/[^\s<>]*[^\s<>.,!?;:'")\]])?/;
 
-const FIRST_URL_RE = new RegExp(URL_RE.source, 'i');
+// URL_RE's two alternatives as sticky patterns, tried one position at a time by `urlReader`.
+const SCHEME_URL = /https?:\/\/[^\s<>]*[^\s<>.,!?;:'")\]]/iy;
+const BARE_URL =
+  /(?:www\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|pt|net|org|io|app|dev|co|eu|br|info|me|tv|ai|gg|uk|es|fr|de|it|us|ly|to)\b(?:\/[^\s<>]*[^\s<>.,!?;:'")\]])?/iy;
+// The dot-joined labels that a bare address read from a position can be made of.
+const LABELS = /[a-z0-9-]+(?:\.[a-z0-9-]+)*/iy;
+
+function isLabelChar(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 45;
+}
+
+/** The end of a sticky pattern's match at `at`, or -1. */
+export function endAt(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(text) ? pattern.lastIndex : -1;
+}
+
+/**
+ * Finds where a URL_RE match that starts at a given position ends (-1: none), for one text.
+ * A plain search with URL_RE is quadratic on long runs of labels ("a-a-a…", "www.www.…"): it
+ * reads each run again from every later start. When a bare address fails at a position, none can
+ * start later inside the labels it read (a later match would also have matched from the first
+ * position), so those starts are skipped; a pass over the text stays linear.
+ */
+export function urlReader(text: string): (at: number) => number {
+  let skipFrom = 0;
+  let skipTo = 0;
+  return (at) => {
+    const code = text.charCodeAt(at);
+    if (code === 104 || code === 72) {
+      const end = endAt(SCHEME_URL, text, at);
+      if (end >= 0) return end;
+    }
+    if (!isLabelChar(code) || (at > skipFrom && at < skipTo)) return -1;
+    const end = endAt(BARE_URL, text, at);
+    if (end >= 0) return end;
+    skipFrom = at;
+    skipTo = endAt(LABELS, text, at);
+    return -1;
+  };
+}
+
+/** A token found at a position: where it ends and what it is. */
+export type Found<K> = { end: number; kind: K };
+
+/**
+ * The text cut at its tokens, as `split` with a capturing pattern cuts it: plain pieces (maybe
+ * empty) at the even places of `parts`, tokens at the odd ones; `kinds[i]` is the kind of the
+ * token `parts[2 * i + 1]`. `tokenAt` is asked at every position outside a token, left to right.
+ */
+export function cutAt<K>(text: string, tokenAt: (at: number) => Found<K> | null): { parts: string[]; kinds: K[] } {
+  const parts: string[] = [];
+  const kinds: K[] = [];
+  let plainFrom = 0;
+  let at = 0;
+  while (at < text.length) {
+    const found = tokenAt(at);
+    if (!found) {
+      at++;
+      continue;
+    }
+    parts.push(text.slice(plainFrom, at), text.slice(at, found.end));
+    kinds.push(found.kind);
+    plainFrom = at = found.end;
+  }
+  parts.push(text.slice(plainFrom));
+  return { parts, kinds };
+}
+
+/** The text cut at its addresses: plain pieces at even places, URL_RE matches at odd ones. */
+export function splitUrls(text: string): string[] {
+  const read = urlReader(text);
+  return cutAt(text, (at) => {
+    const end = read(at);
+    return end < 0 ? null : { end, kind: 'link' };
+  }).parts;
+}
 
 export function firstUrl(text: string): string | null {
-  const match = FIRST_URL_RE.exec(text);
-  return match ? href(match[0]) : null;
+  const read = urlReader(text);
+  for (let at = 0; at < text.length; at++) {
+    const end = read(at);
+    if (end >= 0) return href(text.slice(at, end));
+  }
+  return null;
 }
 
 /** Profile link fields in display order. */
