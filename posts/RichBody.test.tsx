@@ -49,10 +49,11 @@ describe('RichBody', () => {
     expect(flatStyle(screen.getByText('#tag') as unknown as HostNode).fontSize).toBe(18);
   });
 
-  it('reads a text once for every card that shows it', async () => {
+  it('reads a text once, also for a card mounted again', async () => {
     const parse = jest.spyOn(markup, 'parseBody');
     const text = 'lido uma vez #só';
-    await render(<RichBody text={text} />);
+    const first = await render(<RichBody text={text} />);
+    await first.unmount();
     await render(<RichBody text={text} />);
     expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(1);
     parse.mockRestore();
