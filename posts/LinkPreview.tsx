@@ -84,6 +84,25 @@ function SiteLine({ preview }: { preview: LinkPreviewData }) {
   );
 }
 
+/** The site line, then the title and the description when they are not empty. */
+function Caption({ preview, descriptionLines, style }: { preview: LinkPreviewData; descriptionLines: number; style: ViewStyle }) {
+  return (
+    <View style={style}>
+      <SiteLine preview={preview} />
+      {preview.title ? (
+        <Text style={styles.title} numberOfLines={2}>
+          {preview.title}
+        </Text>
+      ) : null}
+      {preview.description ? (
+        <Text style={styles.description} numberOfLines={descriptionLines}>
+          {preview.description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function AudioRow({ preview, pressed }: { preview: LinkPreviewData; pressed: boolean }) {
   return (
     <View style={[styles.audio, pressed && styles.audioPressed]}>
@@ -93,19 +112,7 @@ function AudioRow({ preview, pressed }: { preview: LinkPreviewData; pressed: boo
           <SquircleCorners radius={18} width={AUDIO_IMAGE} height={AUDIO_IMAGE} />
         </View>
       ) : null}
-      <View style={styles.audioText}>
-        <SiteLine preview={preview} />
-        {preview.title ? (
-          <Text style={styles.title} numberOfLines={2}>
-            {preview.title}
-          </Text>
-        ) : null}
-        {preview.description ? (
-          <Text style={styles.description} numberOfLines={1}>
-            {preview.description}
-          </Text>
-        ) : null}
-      </View>
+      <Caption preview={preview} descriptionLines={1} style={styles.audioText} />
       <View style={[styles.playCircle, { backgroundColor: providerColor(preview.provider) ?? C.text }]}>
         <Icon name="play" size={18} color="#FFFFFF" />
       </View>
@@ -134,19 +141,7 @@ function PageCard({ preview, pressed }: { preview: LinkPreviewData; pressed: boo
           ) : null}
         </View>
       ) : null}
-      <View style={styles.pageText}>
-        <SiteLine preview={preview} />
-        {preview.title ? (
-          <Text style={styles.title} numberOfLines={2}>
-            {preview.title}
-          </Text>
-        ) : null}
-        {preview.description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {preview.description}
-          </Text>
-        ) : null}
-      </View>
+      <Caption preview={preview} descriptionLines={2} style={styles.pageText} />
     </View>
   );
 }
