@@ -2,13 +2,25 @@
 import { Router } from '../router';
 import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
+import { linkPreviewRoutes } from './linkPreview';
 import { pagesRoutes } from './pages';
 import { postsRoutes } from './posts';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './signIn';
+import { suggestionRoutes } from './suggestions';
 import { unreadRoutes } from './unread';
 
-const AREAS = [settingsRoutes, pagesRoutes, unreadRoutes, postsRoutes, accountSettingsRoutes, accountsRoutes, signInRoutes];
+const AREAS = [
+  settingsRoutes,
+  pagesRoutes,
+  unreadRoutes,
+  postsRoutes,
+  accountSettingsRoutes,
+  accountsRoutes,
+  signInRoutes,
+  linkPreviewRoutes,
+  suggestionRoutes,
+];
 
 export function apiRouter(): Router {
   const router = new Router();

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { seedState } from '../seed';
+import { seedToken } from '../sessions';
+import type { State } from '../types';
+import { apiRouter } from './all';
+
+const router = apiRouter();
+
+async function get(state: State, path: string, username: string | null = 'ana.silva') {
+  const url = new URL(path, 'http://127.0.0.1');
+  const found = router.find('GET', url.pathname);
+  if (!found) throw new Error(`no route for ${path}`);
+  return found.handler({
+    method: 'GET',
+    path: url.pathname,
+    params: found.params,
+    query: url.searchParams,
+    headers: username ? { authorization: `Bearer ${seedToken(username)}` } : {},
+    body: undefined,
+    origin: 'http://127.0.0.1',
+    state,
+  });
+}
+
+describe('GET /mentions', () => {
+  it('offers the other people by prefix, with how each is tied to the viewer', async () => {
+    const { body } = await get(seedState(), '/mentions?q=');
+    expect((body as any[]).map(({ username, i_follow, follows_me }) => [username, i_follow, follows_me])).toEqual([
+      ['joao_ferreira', true, true],
+      ['marta.costa', true, false],
+      ['rui-mendes', false, true],
+      ['ines', false, false],
+    ]);
+  });
+
+  it.each([
+    ['MAR', ['marta.costa']],
+    ['r', ['rui-mendes']],
+    ['ana', []],
+    ['x', []],
+  ])('%j finds %j', async (q, names) => {
+    const { body } = await get(seedState(), `/mentions?q=${encodeURIComponent(q)}`);
+    expect((body as { username: string }[]).map((row) => row.username)).toEqual(names);
+  });
+
+  it('needs a session', async () => {
+    await expect(get(seedState(), '/mentions?q=a', null)).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('GET /hashtags', () => {
+  it('counts the people who used each tag in the posts held, outside links and code', async () => {
+    const state = seedState();
+    const post = state.posts[0];
+    state.posts.push(
+      { ...post, id: 900, user: 'ines', body: 'Mais #Receitas e #porto, não https://x.pt/#falso nem `#codigo`' },
+      { ...post, id: 901, user: 'ines', body: '#porto outra vez' },
+    );
+    const { body } = await get(state, '/hashtags?q=');
+    expect(body).toEqual(expect.arrayContaining([{ tag: 'receitas', users: 2 }, { tag: 'porto', users: 1 }]));
+    expect((body as { tag: string }[]).map((row) => row.tag)).not.toEqual(expect.arrayContaining(['falso']));
+    expect((body as { tag: string }[]).map((row) => row.tag)).not.toEqual(expect.arrayContaining(['codigo']));
+    expect((await get(state, '/hashtags?q=REC')).body).toEqual([{ tag: 'receitas', users: 2 }]);
+  });
+});
