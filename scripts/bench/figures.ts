@@ -26,8 +26,8 @@ export function now(): number {
 }
 
 /** Median milliseconds of `runs` calls of `work`, after a few calls to warm up. */
-export function timeMs(runs: number, work: (run: number) => void): number {
-  for (let i = 0; i < 5; i++) work(i);
+export function timeMs(runs: number, work: (run: number) => void, warmUps = 5): number {
+  for (let i = 0; i < warmUps; i++) work(i);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = now();
