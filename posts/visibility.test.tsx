@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { hostNodes, type HostNode } from '../test/hostTree';
 import { VisibilityIcon, VisibilityPicker, type Visibility } from './visibility';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -56,6 +57,18 @@ describe('VisibilityPicker', () => {
 });
 
 describe('VisibilityIcon', () => {
+  const drawing = async (value: unknown) => {
+    const view = await render(<VisibilityIcon value={value} />);
+    const paths = hostNodes(screen.toJSON() as HostNode, 'RNSVGPath').map((path) => path.props.d);
+    await view.unmount();
+    return paths;
+  };
+
+  it('draws an unknown value with the globe', async () => {
+    expect(await drawing('amigos')).toEqual(await drawing('public'));
+    expect(await drawing('private')).not.toEqual(await drawing('public'));
+  });
+
   it.each([
     ['followers', 'Seguidores'],
     ['constructor', undefined],
