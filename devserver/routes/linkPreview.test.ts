@@ -21,11 +21,11 @@ async function preview(url: string | null, signedIn = true) {
 
 describe('GET /link-preview', () => {
   it.each([
-    ['https://viagens.exemplo.pt/lisboa-em-tres-dias', { kind: 'page', title: 'Lisboa em três dias', image: expect.stringMatching(/^data:image\/svg\+xml/) }],
-    ['http://www.Viagens.Exemplo.pt/lisboa-em-tres-dias/', { kind: 'page', title: 'Lisboa em três dias' }],
-    ['https://youtube.com/watch?v=fadoAlfama1', { kind: 'video', provider: 'youtube' }],
-    ['https://open.spotify.com/track/cancaoDoMar', { kind: 'audio', provider: 'spotify' }],
-    ['https://notas.exemplo.pt/sobre', { title: '', image: '', description: expect.stringContaining('Porto') }],
+    ['https://www.museudoazulejo.pt/exposicoes/azulejo-contemporaneo', { kind: 'page', title: 'Azulejo contemporâneo', image: expect.stringMatching(/^data:image\/svg\+xml/) }],
+    ['http://MuseuDoAzulejo.pt/exposicoes/azulejo-contemporaneo/', { kind: 'page', title: 'Azulejo contemporâneo' }],
+    ['https://youtube.com/watch?v=Kx8mX1hQ2Ws', { kind: 'video', provider: 'youtube' }],
+    ['https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC', { kind: 'audio', provider: 'spotify' }],
+    ['https://www.jn.pt/local/porto/metro-linha-rosa', { title: '', image: '', description: expect.stringContaining('Porto') }],
     ['https://outro.pt/x', { url: 'https://outro.pt/x', title: '', description: '', image: '', site: '' }],
   ])('answers %s', async (url, expected) => {
     expect((await preview(url)).body).toMatchObject(expected);

@@ -17,24 +17,24 @@ function picture(width: number, height: number, sky: string, ground: string, sun
 
 const PREVIEWS: Preview[] = [
   {
-    url: 'https://viagens.exemplo.pt/lisboa-em-tres-dias',
-    title: 'Lisboa em três dias',
-    description: 'Miradouros, elétricos e pastelarias: um roteiro para quem chega pela primeira vez.',
-    image: picture(382, 200, '#F6C177', '#C2410C', '#FFF7E0'),
-    site: 'Viagens Exemplo',
+    url: 'https://www.museudoazulejo.pt/exposicoes/azulejo-contemporaneo',
+    title: 'Azulejo contemporâneo',
+    description: 'Trinta artistas voltam ao azulejo: painéis, instalações e fotografia, até setembro.',
+    image: picture(382, 200, '#BFDBFE', '#1D4ED8', '#FFFFFF'),
+    site: 'Museu do Azulejo',
     kind: 'page',
   },
   {
-    url: 'https://www.youtube.com/watch?v=fadoAlfama1',
-    title: 'Fado ao vivo numa tasca de Alfama',
-    description: 'Uma noite inteira de guitarra portuguesa.',
+    url: 'https://www.youtube.com/watch?v=Kx8mX1hQ2Ws',
+    title: 'Pão caseiro no forno a lenha',
+    description: 'Da massa ao forno, como se faz no Alentejo.',
     image: picture(320, 180, '#1E293B', '#0F172A', '#FACC15'),
     site: 'YouTube',
     provider: 'youtube',
     kind: 'video',
   },
   {
-    url: 'https://open.spotify.com/track/cancaoDoMar',
+    url: 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC',
     title: 'Canção do Mar',
     description: 'Marta e os Petiscos · Single',
     image: picture(200, 200, '#14532D', '#1DB954', '#DCFCE7'),
@@ -43,11 +43,11 @@ const PREVIEWS: Preview[] = [
     kind: 'audio',
   },
   {
-    url: 'https://notas.exemplo.pt/sobre',
+    url: 'https://www.jn.pt/local/porto/metro-linha-rosa',
     title: '',
-    description: 'Notas soltas de quem anda pelo Porto de bicicleta.',
+    description: 'A linha Rosa do metro do Porto liga a Casa da Música a São Bento.',
     image: '',
-    site: 'Notas',
+    site: 'JN',
     kind: 'page',
   },
 ];
