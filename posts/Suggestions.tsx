@@ -4,15 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '../foundation/api';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
+import type { UserSummary } from './post';
 
-/** One answer row of `GET /mentions`. */
-export type MentionRow = {
-  username: string;
-  avatar?: string | null;
-  verified?: boolean;
-  i_follow: boolean;
-  follows_me: boolean;
-};
+/** One answer row of `GET /mentions`: a user and the ties between them and the viewer. */
+export type MentionRow = UserSummary & { i_follow: boolean; follows_me: boolean };
 
 /** One answer row of `GET /hashtags`: the tag without "#" and how many people used it. */
 export type HashtagRow = { tag: string; users: number };

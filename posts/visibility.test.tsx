@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { hostNodes, type HostNode } from '../test/hostTree';
-import { VisibilityIcon, VisibilityPicker, type Visibility } from './visibility';
+import type { Visibility } from './post';
+import { VisibilityIcon, VisibilityPicker } from './visibility';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -5,8 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { C } from '../foundation/palette';
 import { Sheet } from '../foundation/Sheet';
 import { Text } from '../foundation/Text';
-
-export type Visibility = 'public' | 'followers' | 'private';
+import type { Visibility } from './post';
 
 /** The audiences in the order the picker lists them. */
 export const VISIBILITY: Record<Visibility, { label: string; hint: string }> = {

@@ -24,12 +24,12 @@ async function get(state: State, path: string, username: string | null = 'ana.si
 
 describe('GET /mentions', () => {
   it('offers the other people by prefix, with how each is tied to the viewer', async () => {
-    const { body } = await get(seedState(), '/mentions?q=');
+    const { body } = await get(seedState(), '/mentions?q=', 'marta.costa');
     expect((body as any[]).map(({ username, i_follow, follows_me }) => [username, i_follow, follows_me])).toEqual([
-      ['joao_ferreira', true, true],
-      ['marta.costa', true, false],
-      ['rui-mendes', false, true],
-      ['ines', false, false],
+      ['ana.silva', true, true],
+      ['joao_ferreira', true, false],
+      ['rui-mendes', false, false],
+      ['ines', false, true],
     ]);
   });
 
@@ -49,17 +49,24 @@ describe('GET /mentions', () => {
 });
 
 describe('GET /hashtags', () => {
-  it('counts the people who used each tag in the posts held, outside links and code', async () => {
+  it('counts the people who used each tag in the posts held, outside links and code, most used first', async () => {
     const state = seedState();
     const post = state.posts[0];
-    state.posts.push(
-      { ...post, id: 900, user: 'ines', body: 'Mais #Receitas e #porto, não https://x.pt/#falso nem `#codigo`' },
-      { ...post, id: 901, user: 'ines', body: '#porto outra vez' },
-    );
-    const { body } = await get(state, '/hashtags?q=');
-    expect(body).toEqual(expect.arrayContaining([{ tag: 'receitas', users: 2 }, { tag: 'porto', users: 1 }]));
-    expect((body as { tag: string }[]).map((row) => row.tag)).not.toEqual(expect.arrayContaining(['falso']));
-    expect((body as { tag: string }[]).map((row) => row.tag)).not.toEqual(expect.arrayContaining(['codigo']));
-    expect((await get(state, '/hashtags?q=REC')).body).toEqual([{ tag: 'receitas', users: 2 }]);
+    const by = (id: number, user: string, body: string, title = '') => ({ ...post, id, user, title, body });
+    state.posts = [
+      by(1, 'ines', 'Mais #Receitas e #porto, não https://x.pt/#falso nem `#codigo`'),
+      by(2, 'ines', '#porto outra vez', '#Porto no título'),
+      by(3, 'rui-mendes', 'Também #receitas\n```\n#bloco\n```'),
+    ];
+    expect((await get(state, '/hashtags?q=')).body).toEqual([
+      { tag: 'receitas', users: 2 },
+      { tag: 'porto', users: 1 },
+    ]);
+    expect((await get(state, '/hashtags?q=POR')).body).toEqual([{ tag: 'porto', users: 1 }]);
+  });
+
+  it('finds the tags of the sample posts', async () => {
+    const { body } = await get(seedState(), '/hashtags?q=lis');
+    expect(body).toEqual([{ tag: 'lisboa', users: expect.any(Number) }]);
   });
 });
