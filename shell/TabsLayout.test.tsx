@@ -2,7 +2,9 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { api } from '../foundation/api';
 import { askPermissionsOnce, registerPush } from '../session/push';
+import { checkNewPosts, refreshUnreadChats, refreshUnreadNotifications, setFeedTop } from '../session/unread';
 import { flatStyle, type HostNode } from '../test/hostTree';
 import { feedChrome, setFeedChromeAway } from '../foundation/feedChrome';
 import { loadHandFont } from '../foundation/handFont';
@@ -10,37 +12,8 @@ import { TabsLayout } from './TabsLayout';
 
 jest.mock('../foundation/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('../session/session', () => ({ useSession: () => ({ username: 'ana.silva', ready: true }) }));
-// The counters as one store the test can change while the bar shows.
-jest.mock('../session/unread', () => {
-  const { useSyncExternalStore } = require('react');
-  const listeners = new Set<() => void>();
-  const mockUnread = {
-    chats: 0,
-    notifications: 0,
-    live: 0,
-    newPosts: false,
-    newPostsKey: '',
-    set(patch: object) {
-      Object.assign(mockUnread, patch);
-      listeners.forEach((listener) => listener());
-    },
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  const useCounter = (read: () => unknown) => useSyncExternalStore(subscribe, read);
-  return {
-    mockUnread,
-    useUnreadChats: () => useCounter(() => mockUnread.chats),
-    useUnreadNotifications: () => useCounter(() => mockUnread.notifications),
-    useLiveUnread: () => useCounter(() => mockUnread.live),
-    useNewPosts: (key: string) => {
-      mockUnread.newPostsKey = key;
-      return useCounter(() => mockUnread.newPosts);
-    },
-  };
-});
+// The real counters, against a server whose counts the test sets.
+jest.mock('../foundation/api', () => ({ api: jest.fn() }));
 jest.mock('../session/push', () => ({
   askPermissionsOnce: jest.fn(),
   registerPush: jest.fn(),
@@ -51,7 +24,28 @@ jest.mock('../foundation/appSettings', () => ({
   useAppSettings: () => ({ ready: true, app_name: 'Tavelo', logo: null, logo_size: 32 }),
 }));
 
-const { mockUnread } = jest.requireMock('../session/unread');
+const counts: Record<string, number> = {};
+const mockApi = jest.mocked(api);
+mockApi.mockImplementation(async (path: string) => ({ count: counts[path.split('?')[0]] ?? 0, more: false }));
+
+const CHATS = '/messages/unread';
+const NOTIFICATIONS = '/notifications/unread';
+const LIVE = '/communities/live/unread';
+const NEW_POSTS = '/posts/new';
+
+function setCounts(next: Record<string, number>) {
+  for (const path of [CHATS, NOTIFICATIONS, LIVE, NEW_POSTS]) counts[path] = next[path] ?? 0;
+}
+
+/** How many times each endpoint was asked so far. */
+function asked(): Record<string, number> {
+  const tally: Record<string, number> = {};
+  for (const [path] of mockApi.mock.calls) {
+    const endpoint = String(path).split('?')[0];
+    tally[endpoint] = (tally[endpoint] ?? 0) + 1;
+  }
+  return tally;
+}
 const { usePush } = jest.requireMock('../session/push');
 
 function screenOf(name: string) {
@@ -89,7 +83,8 @@ async function advance(ms: number) {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  Object.assign(mockUnread, { chats: 0, notifications: 0, live: 0, newPosts: false, newPostsKey: '' });
+  setCounts({});
+  setFeedTop('/posts', 0);
   jest.mocked(askPermissionsOnce).mockResolvedValue(undefined);
   jest.mocked(registerPush).mockResolvedValue(undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -149,10 +144,11 @@ describe('the tab bar', () => {
   });
 
   it('marks each tab with a red dot while its counter holds something', async () => {
-    Object.assign(mockUnread, { chats: 2, notifications: 0, live: 1, newPosts: true });
+    setCounts({ [CHATS]: 2, [LIVE]: 1, [NEW_POSTS]: 4 });
+    setFeedTop('/posts?feed=following', 7);
     await open();
+    await act(checkNewPosts);
     expect([/Tavelo/, /Mensagens/, /Comunidades/, /Notificações/, /Perfil/].map(hasDot)).toEqual([true, true, true, false, false]);
-    expect(mockUnread.newPostsKey).toBe('ana.silva');
   });
 
   it('marks nothing while every counter is zero', async () => {
@@ -162,10 +158,24 @@ describe('the tab bar', () => {
 
   it('follows a counter while the bar shows', async () => {
     await open();
-    await act(async () => mockUnread.set({ notifications: 3 }));
+    setCounts({ [NOTIFICATIONS]: 3 });
+    await act(async () => refreshUnreadNotifications());
     expect(hasDot(/Notificações/)).toBe(true);
-    await act(async () => mockUnread.set({ notifications: 0 }));
+    setCounts({});
+    await act(async () => refreshUnreadNotifications());
     expect(hasDot(/Notificações/)).toBe(false);
+  });
+
+  it('asks each unread endpoint once at mount, once per poll tick and once per refresh, though the bar draws every icon twice', async () => {
+    setFeedTop('/posts', 7);
+    await open();
+    expect(asked()).toEqual({ [CHATS]: 1, [NOTIFICATIONS]: 1, [LIVE]: 1 });
+    await advance(30000);
+    expect(asked()).toEqual({ [CHATS]: 2, [NOTIFICATIONS]: 1, [LIVE]: 1 });
+    await advance(30000);
+    expect(asked()).toEqual({ [CHATS]: 3, [NOTIFICATIONS]: 2, [LIVE]: 2, [NEW_POSTS]: 1 });
+    await act(async () => refreshUnreadChats());
+    expect(asked()[CHATS]).toBe(4);
   });
 
   const barOf = () => {

@@ -2,7 +2,7 @@
 // stretch's start-up work (hand-written font, permissions and push).
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,39 +44,50 @@ function HomeTitle() {
   );
 }
 
-function tabIcon(Glyph: ComponentType<TabIconProps>, useDot: () => boolean) {
+type Dots = { home: boolean; chats: boolean; live: boolean; notifications: boolean };
+
+const NO_DOTS: Dots = { home: false, chats: false, live: false, notifications: false };
+const DotsContext = createContext<Dots>(NO_DOTS);
+
+/**
+ * The counters behind the red dots, mounted once for the whole frame. The bar draws every icon
+ * twice (focused and not), so the icons only read what this hands them.
+ */
+function UnreadDots({ username, children }: { username: string; children: ReactNode }) {
+  const home = useNewPosts(username);
+  const chats = useUnreadChats() > 0;
+  const live = useLiveUnread() > 0;
+  const notifications = useUnreadNotifications() > 0;
+  const dots = useMemo(() => ({ home, chats, live, notifications }), [home, chats, live, notifications]);
+  return <DotsContext.Provider value={dots}>{children}</DotsContext.Provider>;
+}
+
+function tabIcon(Glyph: ComponentType<TabIconProps>, dot: keyof Dots | null) {
   function TabIcon({ focused, color }: TabIconProps) {
-    const dot = useDot();
+    const dots = useContext(DotsContext);
+    const shown = dot !== null && dots[dot];
     return (
       <View>
         <Glyph focused={focused} color={color} />
-        {dot && <RedDot />}
+        {shown && <RedDot />}
       </View>
     );
   }
-  // The bar calls its icon as a plain function; the counter's hook needs a component of its own.
+  // The bar calls its icon as a plain function; reading the dots needs a component of its own.
   return function renderTabIcon({ focused, color }: TabIconProps) {
     return <TabIcon focused={focused} color={color} />;
   };
 }
 
-function useHomeDot(): boolean {
-  return useNewPosts(useSession().username ?? '');
-}
-const useChatsDot = () => useUnreadChats() > 0;
-const useLiveDot = () => useLiveUnread() > 0;
-const useNotificationsDot = () => useUnreadNotifications() > 0;
-const useNoDot = () => false;
-
 function HeartIcon({ focused, color }: TabIconProps) {
   return <NotificationIcon filled={focused} size={27} color={color} />;
 }
 
-const HomeIcon = tabIcon(HouseIcon, useHomeDot);
-const MessagesIcon = tabIcon(PlaneIcon, useChatsDot);
-const CommunitiesIcon = tabIcon(PeopleIcon, useLiveDot);
-const NotificationsIcon = tabIcon(HeartIcon, useNotificationsDot);
-const ProfileIcon = tabIcon(PersonIcon, useNoDot);
+const HomeIcon = tabIcon(HouseIcon, 'home');
+const MessagesIcon = tabIcon(PlaneIcon, 'chats');
+const CommunitiesIcon = tabIcon(PeopleIcon, 'live');
+const NotificationsIcon = tabIcon(HeartIcon, 'notifications');
+const ProfileIcon = tabIcon(PersonIcon, null);
 
 function NewMessageButton() {
   return (
@@ -146,44 +157,46 @@ export function TabsLayout() {
   );
 
   return (
-    <Tabs
-      screenOptions={{
-        headerTitleAlign: 'left',
-        headerTitle: HomeTitle,
-        headerRight: search,
-        headerStyle: { backgroundColor: C.bg, height: headerHeight },
-        headerShadowVisible: false,
-        sceneStyle: { backgroundColor: C.bg },
-        tabBarStyle: styles.bar,
-        tabBarShowLabel: false,
-        tabBarItemStyle: styles.item,
-        tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: C.text,
-        tabBarInactiveTintColor: C.muted,
-      }}
-    >
-      <Tabs.Screen
-        name="index"
-        options={{ title: app_name, tabBarAccessibilityLabel: app_name, headerShown: false, tabBarIcon: HomeIcon, tabBarStyle: homeBar }}
-      />
-      <Tabs.Screen name="messages" options={MESSAGES} />
-      <Tabs.Screen name="communities" options={COMMUNITIES} />
-      <Tabs.Screen name="new" options={NEW} />
-      <Tabs.Screen name="notifications" options={NOTIFICATIONS} />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: 'Perfil',
-          tabBarAccessibilityLabel: 'Perfil',
-          headerLeft: back,
-          headerTitle: none,
-          headerRight: () => <ProfileHeaderRight username={username ?? ''} />,
-          tabBarIcon: ProfileIcon,
-          tabBarStyle: HIDDEN_BAR,
+    <UnreadDots username={username ?? ''}>
+      <Tabs
+        screenOptions={{
+          headerTitleAlign: 'left',
+          headerTitle: HomeTitle,
+          headerRight: search,
+          headerStyle: { backgroundColor: C.bg, height: headerHeight },
+          headerShadowVisible: false,
+          sceneStyle: { backgroundColor: C.bg },
+          tabBarStyle: styles.bar,
+          tabBarShowLabel: false,
+          tabBarItemStyle: styles.item,
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: C.text,
+          tabBarInactiveTintColor: C.muted,
         }}
-      />
-      <Tabs.Screen name="search" options={SEARCH} />
-    </Tabs>
+      >
+        <Tabs.Screen
+          name="index"
+          options={{ title: app_name, tabBarAccessibilityLabel: app_name, headerShown: false, tabBarIcon: HomeIcon, tabBarStyle: homeBar }}
+        />
+        <Tabs.Screen name="messages" options={MESSAGES} />
+        <Tabs.Screen name="communities" options={COMMUNITIES} />
+        <Tabs.Screen name="new" options={NEW} />
+        <Tabs.Screen name="notifications" options={NOTIFICATIONS} />
+        <Tabs.Screen
+          name="profile"
+          options={{
+            title: 'Perfil',
+            tabBarAccessibilityLabel: 'Perfil',
+            headerLeft: back,
+            headerTitle: none,
+            headerRight: () => <ProfileHeaderRight username={username ?? ''} />,
+            tabBarIcon: ProfileIcon,
+            tabBarStyle: HIDDEN_BAR,
+          }}
+        />
+        <Tabs.Screen name="search" options={SEARCH} />
+      </Tabs>
+    </UnreadDots>
   );
 }
 
