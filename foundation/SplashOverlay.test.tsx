@@ -257,6 +257,13 @@ describe('SplashOverlay', () => {
     expect(fading()).toBe(true);
   });
 
+  it('never waits for the feed after a restore, even one already done when it first draws', async () => {
+    await run([{ ready: true, username: 'ana' }]);
+    await layOut();
+    await advance(COLD_INTRO + FRAMES);
+    expect(fading()).toBe(true);
+  });
+
   it('feeds the theme hooks with the server settings once they are ready, nothing before', async () => {
     await render(<Overlay ready={false} username={null} />);
     expect(useDefaultTheme).toHaveBeenLastCalledWith(undefined);

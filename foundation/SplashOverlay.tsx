@@ -180,7 +180,9 @@ export function SplashOverlay({ ready, username }: { ready: boolean; username: s
   );
   useSystemTheme();
   const replays = useSplashReplays(ready, username);
-  return <Splash key={replays} ready={ready} waitFeed={!!username} replay={replays > 0} />;
+  // Only a sign-in waits for the feed. A restored session may be known before the splash first
+  // draws (the web build draws late, after its fonts), so the wait never follows from a restore.
+  return <Splash key={replays} ready={ready} waitFeed={replays > 0 && !!username} replay={replays > 0} />;
 }
 
 const styles = StyleSheet.create({

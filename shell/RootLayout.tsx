@@ -16,26 +16,39 @@ import { ThemeTransition } from '../foundation/ThemeTransition';
 import { UpdatePrompt } from '../foundation/UpdatePrompt';
 import { RootStack } from './RootStack';
 
-function Layers() {
+/** The splash stands in front from the first frame; the layers that show text wait for the app font. */
+function Layers({ fonts }: { fonts: boolean }) {
   const { ready, username } = useSession();
   return (
     <>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <RootStack />
-      <OverAppHost />
-      <AppLock />
+      {fonts ? (
+        <>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <RootStack />
+          <OverAppHost />
+          <AppLock />
+        </>
+      ) : null}
       <SplashOverlay ready={ready} username={username} />
-      <ThemeTransition />
-      <UpdatePrompt />
-      <OtaPrompt />
-      <OfflineScreen />
-      <GeoBlockedScreen />
-      <DialogHost />
+      {fonts ? (
+        <>
+          <ThemeTransition />
+          <UpdatePrompt />
+          <OtaPrompt />
+          <OfflineScreen />
+          <GeoBlockedScreen />
+          <DialogHost />
+        </>
+      ) : null}
     </>
   );
 }
 
 export function RootLayout() {
   const fonts = useAppFonts();
-  return <SessionProvider>{fonts ? <Layers /> : null}</SessionProvider>;
+  return (
+    <SessionProvider>
+      <Layers fonts={fonts} />
+    </SessionProvider>
+  );
 }

@@ -91,6 +91,26 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../foundation/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
+// The app font, loaded at once as on Android unless a test holds it back as on the web.
+jest.mock('../foundation/platform/fonts', () => {
+  const { useSyncExternalStore } = require('react');
+  const listeners = new Set<MockFn>();
+  const fonts = { loaded: true };
+  const subscribe = (listener: MockFn) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    useAppFonts: () => useSyncExternalStore(subscribe, () => fonts.loaded),
+    mockFonts: {
+      set(loaded: boolean) {
+        fonts.loaded = loaded;
+        listeners.forEach((listener) => listener());
+      },
+    },
+  };
+});
+
 // The layers that other parts of the app draw, each as a marked box so their order shows.
 function mockLayer(name: string) {
   const { View: Box } = require('react-native');
@@ -125,6 +145,7 @@ jest.mock('../foundation/StaticPage', () => {
 });
 
 const { mockSession } = jest.requireMock('../session/session');
+const { mockFonts } = jest.requireMock('../foundation/platform/fonts');
 const { mockRealtime } = jest.requireMock('../session/realtime');
 const { startRealtime } = jest.requireMock('../session/realtime');
 
@@ -139,6 +160,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockRealtime.stops.length = 0;
   mockSession.reset();
+  mockFonts.set(true);
   setWindowWidth(412);
 });
 
@@ -200,6 +222,25 @@ describe('start-up and the route guards', () => {
     expect(splash()).toBeNull();
     expect(startRealtime).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['/', '/settings'])(
+    'ends the splash of a signed-in cold start on %s after its intro, with the font arriving after the session',
+    async (url) => {
+      mockFonts.set(false);
+      const app = renderRouter('app', { initialUrl: url });
+      await app;
+      // The splash stands in front from the first frame, before the font.
+      await fireEvent(splash()!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      await act(async () => mockSession.restore('ana.silva'));
+      await advance(300);
+      await act(async () => mockFonts.set(true));
+      expect(app.getPathname()).toBe(url);
+      // The intro (1270 ms) and the fade (350 ms), nowhere near the 6 s a sign-in may wait.
+      await advance(1000);
+      await advance(400);
+      expect(splash()).toBeNull();
+    },
+  );
 
   it('lands on home after a sign-in and replays the splash over it', async () => {
     const app = await start(null);
