@@ -11,7 +11,16 @@ jest.mock('./config', () => ({
   },
 }));
 
-const android = `Android ${Platform.Version}`;
+const android = 'Android 14';
+
+// An Android 14 phone: release "14", API level 34.
+let mockRelease: unknown;
+beforeEach(() => {
+  mockRelease = '14';
+  jest.spyOn(Platform, 'constants', 'get').mockImplementation(() => ({ Release: mockRelease }) as never);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('errorDetail', () => {
   class Broken extends Error {
@@ -28,6 +37,14 @@ describe('errorDetail', () => {
     ['nothing', undefined, `Error: \n2.4.0 · ${android}`],
   ])('%s', (_name, error, detail) => {
     expect(errorDetail(error)).toBe(detail);
+  });
+
+  it.each([
+    ['no release', undefined],
+    ['an empty release', ''],
+  ])('names the API level where the platform gives %s', (_label, release) => {
+    mockRelease = release;
+    expect(errorDetail(new Error('boom')).split('\n')[1]).toBe('2.4.0 · Android 34');
   });
 
   it('starts its second line with " · Android " without a version', () => {

@@ -10,6 +10,12 @@ import { goBackOrHome } from './navigation';
 import { C } from './palette';
 import { Text } from './Text';
 
+/** The Android release ("14"); the API level only where the platform gives no release. */
+function androidVersion(): string {
+  const release = (Platform.constants as { Release?: unknown } | undefined)?.Release;
+  return typeof release === 'string' && release !== '' ? release : String(Platform.Version ?? '');
+}
+
 /** The lines people send us with a screenshot: the error, then the app and Android versions. */
 export function errorDetail(error: unknown): string {
   const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
@@ -18,7 +24,7 @@ export function errorDetail(error: unknown): string {
   };
   const title = typeof name === 'string' && name !== '' ? name : 'Error';
   const text = typeof message === 'string' ? message : '';
-  return `${title}: ${text}\n${APP_VERSION} · Android ${Platform.Version}`;
+  return `${title}: ${text}\n${APP_VERSION} · Android ${androidVersion()}`;
 }
 
 export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
