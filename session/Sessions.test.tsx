@@ -56,11 +56,25 @@ it('with only this phone there is nothing to end', async () => {
   expect(screen.queryByRole('button', { name: /^Terminar/ })).toBeNull();
 });
 
-it('a failed load shows its error and keeps the placeholder', async () => {
-  serve(new Error('Sem ligação ao servidor'));
+it('a failed first load shows its error in place of the list, and its retry brings the list', async () => {
+  serve(new Error('Sem ligação ao servidor'), [PHONE, LAPTOP]);
   await open();
-  expect(alert).toHaveBeenCalledWith('Sem ligação ao servidor');
-  expect(screen.queryByText(/Última atividade/)).toBeNull();
+  expect(screen.getByText('Sem ligação ao servidor')).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar outra vez' }));
+  await act(flush);
+  expect(screen.queryByText('Sem ligação ao servidor')).toBeNull();
+  expect(screen.getByText('Chrome em Linux')).toBeTruthy();
+});
+
+it('a failed reload after an ending keeps the list and shows its error in a dialog', async () => {
+  serve([PHONE, LAPTOP], { ok: true }, new Error('Sem ligação ao servidor'));
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Terminar Chrome em Linux' }));
+  await pressInDialog('Terminar');
+  await act(flush);
+  expect(alert).toHaveBeenLastCalledWith('Sem ligação ao servidor');
+  expect(screen.getByText('Chrome em Linux')).toBeTruthy();
 });
 
 describe('ending sessions', () => {

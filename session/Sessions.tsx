@@ -8,6 +8,7 @@ import { Alert } from '../foundation/dialogs';
 import { timeAgo } from '../foundation/format';
 import { pathSegment } from '../foundation/links';
 import { C } from '../foundation/palette';
+import { RetryNotice } from '../foundation/RetryNotice';
 import { ListSkeleton } from '../foundation/skeletons';
 import { s } from '../foundation/styles';
 import { Text } from '../foundation/Text';
@@ -74,6 +75,9 @@ function SessionItem({ row, onEnd }: { row: SessionRow; onEnd: EndSession }) {
 
 export function Sessions() {
   const [rows, setRows] = useState<SessionRow[] | null>(null);
+  // The message of a failed first load, shown in place of the list until a retry.
+  const [failure, setFailure] = useState<string | null>(null);
+  const listed = useRef(false);
   // Only the newest load's answer is shown.
   const loads = useRef(0);
 
@@ -81,10 +85,14 @@ export function Sessions() {
     const mine = ++loads.current;
     api<SessionRow[]>('/me/sessions').then(
       (list) => {
-        if (mine === loads.current) setRows(Array.isArray(list) ? list : []);
+        if (mine !== loads.current) return;
+        listed.current = true;
+        setRows(Array.isArray(list) ? list : []);
       },
       (error) => {
-        if (mine === loads.current) showError(error);
+        if (mine !== loads.current) return;
+        if (listed.current) showError(error);
+        else setFailure(errorMessage(error));
       },
     );
   }, []);
@@ -97,6 +105,18 @@ export function Sessions() {
     };
   }, [load]);
 
+  const retry = () => {
+    setFailure(null);
+    load();
+  };
+
+  if (failure !== null) {
+    return (
+      <View style={styles.body}>
+        <RetryNotice message={failure} onRetry={retry} />
+      </View>
+    );
+  }
   if (!rows) return <ListSkeleton rows={4} avatar={false} />;
 
   const endOne: EndSession = (device, id) =>

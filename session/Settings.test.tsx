@@ -138,6 +138,23 @@ describe('account rows', () => {
     }
   });
 
+  it('shows why the record is missing, keeps the other rows usable, and recovers by its retry', async () => {
+    mockApi.mockRejectedValueOnce(new Error('Sem ligação ao servidor'));
+    await open();
+    expect(screen.getByText('Sem ligação ao servidor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
+    expect(toggle('Perfil privado')).toBeDisabled();
+    expect(toggle('Sons da app')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Terminar sessão' })).toBeTruthy();
+
+    serve(RECORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar outra vez' }));
+    await act(flush);
+    expect(screen.queryByText('Sem ligação ao servidor')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Email' })).getByText('ana@exemplo.pt')).toBeTruthy();
+    expect(toggle('Perfil privado')).toBeEnabled();
+  });
+
   it('signs out only after the question', async () => {
     serve(RECORD);
     await open();

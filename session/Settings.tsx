@@ -8,13 +8,14 @@ import { useAppSettings } from '../foundation/appSettings';
 import { Alert } from '../foundation/dialogs';
 import { KeyboardScroll } from '../foundation/KeyboardScroll';
 import { C } from '../foundation/palette';
+import { RetryNotice } from '../foundation/RetryNotice';
 import { setSoundsOn, soundsOn } from '../foundation/sounds';
 import { Text } from '../foundation/Text';
 import { setTheme, themeChoice, type ThemeChoice } from '../foundation/theme';
 import { DeleteAccount } from './DeleteAccount';
 import { FingerprintToggle } from './FingerprintToggle';
 import { errorMessage } from './formParts';
-import { patchMe, useMe, type Me } from './me';
+import { patchMe, useMeLoad, type Me } from './me';
 import { Row, Section, Toggle } from './settingsRows';
 import { useSession } from './session';
 import { VERSION_TEXT } from './version';
@@ -126,7 +127,7 @@ function SoundsToggle() {
 }
 
 export function Settings() {
-  const me = useMe();
+  const { me, error, retry } = useMeLoad();
   const { username, signOut } = useSession();
   const { pages } = useAppSettings();
 
@@ -139,13 +140,17 @@ export function Settings() {
   return (
     <KeyboardScroll contentContainerStyle={styles.body}>
       <Section title="Conta">
-        <Row
-          icon="profile"
-          title="Email"
-          hint={me ? me.email || 'Sem email — não consegues recuperar a password' : undefined}
-          right={me?.email ? <EmailBadge verified={me.email_verified === true} /> : null}
-          onPress={() => router.push('/verify-email')}
-        />
+        {error !== null ? (
+          <RetryNotice message={error} onRetry={retry} />
+        ) : (
+          <Row
+            icon="profile"
+            title="Email"
+            hint={me ? me.email || 'Sem email — não consegues recuperar a password' : undefined}
+            right={me?.email ? <EmailBadge verified={me.email_verified === true} /> : null}
+            onPress={() => router.push('/verify-email')}
+          />
+        )}
         <Row
           icon="profile"
           title="Nickname"

@@ -1,7 +1,8 @@
 // The signed-in user's own account record, shared by every screen that shows or changes it.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api } from '../foundation/api';
+import { errorMessage } from './formParts';
 import { subscriberOf } from './useListener';
 
 /** The answer of `GET /me`; fields not listed here are kept as they come. */
@@ -63,12 +64,39 @@ export function patchMe(partial: Partial<Me>): void {
 
 const snapshot = () => record;
 
-export function useMe(): Me | null {
+export type MeLoad = {
+  me: Me | null;
+  /** The message of this screen's last failed load while no record has come; null otherwise. */
+  error: string | null;
+  retry: () => void;
+};
+
+/** The own record, loaded when a screen opens without it, with the failure for a screen to show. */
+export function useMeLoad(): MeLoad {
   const me = useSyncExternalStore(watchMe, snapshot, snapshot);
-  useEffect(() => {
-    if (!record) refreshMe().catch(() => {});
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const load = useCallback(() => {
+    refreshMe().catch((failure: unknown) => {
+      if (mounted.current) setError(errorMessage(failure));
+    });
   }, []);
-  return me;
+  const retry = useCallback(() => {
+    setError(null);
+    load();
+  }, [load]);
+  useEffect(() => {
+    mounted.current = true;
+    if (!record) load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+  return { me, error: me ? null : error, retry };
+}
+
+export function useMe(): Me | null {
+  return useMeLoad().me;
 }
 
 /** "2026-03-05 10:00:00" → "05/03/2026", by character position. */
