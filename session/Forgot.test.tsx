@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Alert } from '../foundation/dialogs';
+import { doubleTap } from '../test/doubleTap';
 import { setUpFakeFetch } from '../test/fakeFetch';
 import { flush } from '../test/flush';
 import { Forgot } from './Forgot';
@@ -34,6 +35,16 @@ async function toCodeStep(email = '  ana@exemplo.pt ') {
 const bodies = () => server.requests.map((r) => [r.method, r.url.replace('https://tavelo.pt/api', ''), JSON.parse(String(r.body))]);
 
 beforeEach(() => jest.clearAllMocks());
+
+it('sends the code once on a double tap', async () => {
+  await render(<Forgot />);
+  await fireEvent.changeText(emailField(), 'ana@exemplo.pt');
+  server.reply(200, { ok: true });
+  server.reply(200, { ok: true });
+  await doubleTap(button('Enviar código'));
+  await settle();
+  expect(bodies()).toEqual([['POST', '/password/forgot', { email: 'ana@exemplo.pt' }]]);
+});
 
 describe('the e-mail step', () => {
   it('keeps "Enviar código" and the submit key idle until the address has an "@"', async () => {

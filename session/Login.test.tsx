@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { doubleTap } from '../test/doubleTap';
 import { answer, setUpFakeFetch, type RecordedRequest } from '../test/fakeFetch';
 import { secureStoreModule, seedStore, storeSnapshot } from '../test/fakeSecureStore';
 import { flush } from '../test/flush';
@@ -160,6 +161,29 @@ describe('sign-in', () => {
     await render(<Login />);
     await fireEvent.press(screen.getByText('Esqueceste-te da password?'));
     expect(router.push).toHaveBeenCalledWith('/forgot');
+  });
+});
+
+describe('a double tap on the main button', () => {
+  it.each([
+    ['sign-in', 'Entrar', '/login'],
+    ['the first registration step', 'Continuar', '/register/check'],
+    ['the second registration step', 'Criar conta', '/register'],
+  ])('sends %s once', async (_form, label, endpoint) => {
+    const routes: Routes = { 'GET /settings': ok(CAPTCHA_OFF), 'POST /login': ok(SIGNED_IN), 'POST /register': ok(SIGNED_IN) };
+    if (endpoint === '/register') {
+      await toStepTwo(routes);
+      await fireEvent.changeText(screen.getByLabelText('Nickname'), 'Nova_P');
+      await fireEvent.press(screen.getByRole('checkbox'));
+    } else {
+      serve({ 'GET /register/ticket': ok({ ticket: 't' }), 'POST /register/check': ok(), ...routes });
+      await render(<Login />);
+      if (endpoint === '/register/check') await switchTo('Criar conta');
+      await fill('ana.silva@exemplo.pt', 'tavelo123');
+    }
+    await doubleTap(button(label));
+    await settle();
+    expect(posts().filter(([, to]) => to === endpoint)).toHaveLength(1);
   });
 });
 

@@ -29,7 +29,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { bioAvailable, bioUser, FINGERPRINT, forgetBio, readBio } from './bio';
 import { useCaptcha } from './captcha';
 import { robot, type CaptchaAction } from './captchaGate';
-import { errorMessage, useFocusedField } from './formParts';
+import { errorMessage, useFocusedField, useLatch } from './formParts';
 import { BRAND_BLUE, BRAND_INK } from './loginColors';
 import { LoginShell } from './LoginShell';
 import { PasswordInput } from './PasswordInput';
@@ -84,6 +84,7 @@ export function Login() {
   const [flip] = useState(() => new Animated.Value(0));
   const [captchaModal, askCaptcha] = useCaptcha();
   const ticket = useRef<string | null>(null);
+  const latch = useLatch();
   const passwordRef = useRef<RNTextInput>(null);
 
   const register = mode === 'register';
@@ -142,7 +143,15 @@ export function Login() {
     });
   };
 
+  // Busy and the latch end together, except after a sign-in: the route guard then takes the
+  // user from this screen, busy to the last.
+  const idle = () => {
+    setBusy(false);
+    latch.release();
+  };
+
   const send = async () => {
+    if (!latch.take()) return;
     setBusy(true);
     setError('');
     try {
@@ -153,12 +162,11 @@ export function Login() {
       } else {
         await api('/register/check', { body: { email: address, password } });
         setStep(2);
-        setBusy(false);
+        idle();
       }
-      // Signed in: the route guard takes the user from this screen, busy to the last.
     } catch (failure) {
       setError(errorMessage(failure));
-      setBusy(false);
+      idle();
     }
   };
 
@@ -167,6 +175,7 @@ export function Login() {
   };
 
   const byFinger = async () => {
+    if (!latch.take()) return;
     setSheetMessage('');
     const credential = await readBio();
     if (!credential) {
@@ -175,6 +184,7 @@ export function Login() {
           'A impressão digital deixou de servir (foi adicionada outra ao telemóvel). Entra com a password e volta a ativá-la.',
         );
       }
+      latch.release();
       return;
     }
     setBusy(true);
@@ -189,7 +199,7 @@ export function Login() {
         setError(message);
       }
       setSheetOpen(false);
-      setBusy(false);
+      idle();
     }
   };
 

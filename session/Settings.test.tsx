@@ -169,6 +169,24 @@ describe('account rows', () => {
     expect(mockSignOut).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a slow sign-out busy and sends it once, however often it is confirmed', async () => {
+    serve(RECORD);
+    let done!: () => void;
+    mockSignOut.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    await open();
+    const row = () => screen.getByRole('button', { name: 'Terminar sessão' });
+    await fireEvent.press(row());
+    await fireEvent.press(row());
+    await pressInDialog('Sair');
+    expect(within(row()).getByText('A terminar a sessão…')).toBeTruthy();
+    await pressInDialog('Sair');
+    await fireEvent.press(row());
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    expect(within(row()).queryByText('A terminar a sessão…')).toBeNull();
+  });
+
   it.each([
     ['Email', '/verify-email'],
     ['Nickname', '/settings/username'],

@@ -1,7 +1,7 @@
 // The settings screen: account, privacy, security, notifications, sounds, theme and the app.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../foundation/api';
 import { useAppSettings } from '../foundation/appSettings';
@@ -14,7 +14,7 @@ import { Text } from '../foundation/Text';
 import { setTheme, themeChoice, type ThemeChoice } from '../foundation/theme';
 import { DeleteAccount } from './DeleteAccount';
 import { FingerprintToggle } from './FingerprintToggle';
-import { errorMessage } from './formParts';
+import { errorMessage, useLatch } from './formParts';
 import { patchMe, useMeLoad, type Me } from './me';
 import { Row, Section, Toggle } from './settingsRows';
 import { useSession } from './session';
@@ -131,11 +131,23 @@ export function Settings() {
   const { username, signOut } = useSession();
   const { pages } = useAppSettings();
 
-  const askSignOut = () =>
+  const [leaving, setLeaving] = useState(false);
+  const latch = useLatch();
+  const leave = () => {
+    if (!latch.take()) return;
+    setLeaving(true);
+    void signOut().finally(() => {
+      latch.release();
+      setLeaving(false);
+    });
+  };
+  const askSignOut = () => {
+    if (leaving) return;
     Alert.alert('Sair da conta?', undefined, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sair', style: 'destructive', onPress: () => void signOut() },
+      { text: 'Sair', style: 'destructive', onPress: leave },
     ]);
+  };
 
   return (
     <KeyboardScroll contentContainerStyle={styles.body}>
@@ -158,7 +170,13 @@ export function Settings() {
           onPress={() => router.push('/settings/username')}
         />
         <Row icon="edit" title="Alterar password" onPress={() => router.push('/settings/password')} />
-        <Row icon="logout" title="Terminar sessão" onPress={askSignOut} />
+        <Row
+          icon="logout"
+          title="Terminar sessão"
+          hint={leaving ? 'A terminar a sessão…' : undefined}
+          right={leaving ? <ActivityIndicator color={C.muted} /> : null}
+          onPress={askSignOut}
+        />
       </Section>
       <Section title="Privacidade">
         <Switches me={me} rows={PRIVACY} />

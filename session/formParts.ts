@@ -1,5 +1,5 @@
 // Small rules shared by the signed-out and account forms.
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 export const CODE_LENGTH = 6;
 
@@ -22,11 +22,37 @@ export function useFocusedField<Name extends string>() {
   return { focused, bind };
 }
 
-/** The one wrapper every action of a form runs through: busy while it runs, its failure shown. */
+export type Latch = { take: () => boolean; release: () => void };
+
+/**
+ * One action at a time, held synchronously: a busy state only shows from the next render, so two
+ * presses landing in one task (a fast double tap) would both find the form idle. `take` answers
+ * false while the latch is held.
+ */
+export function useLatch(): Latch {
+  const held = useRef(false);
+  return useMemo(
+    () => ({
+      take: () => {
+        if (held.current) return false;
+        held.current = true;
+        return true;
+      },
+      release: () => {
+        held.current = false;
+      },
+    }),
+    [],
+  );
+}
+
+/** The one wrapper every action of a form runs through: one at a time, busy while it runs, its failure shown. */
 export function useRun() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const latch = useLatch();
   const run = async (action: () => Promise<void>) => {
+    if (!latch.take()) return;
     setBusy(true);
     setError('');
     try {
@@ -34,6 +60,7 @@ export function useRun() {
     } catch (failure) {
       setError(errorMessage(failure));
     } finally {
+      latch.release();
       setBusy(false);
     }
   };
