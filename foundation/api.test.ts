@@ -73,6 +73,26 @@ describe('api answers', () => {
     await expect(pending).rejects.toThrow(new Error('Sem ligação ao servidor'));
   });
 
+  it('gives up on a request with no answer after 30 s, and lets an answer in time through', async () => {
+    jest.useFakeTimers();
+    server.defer();
+    const hung = api('/x');
+    const outcome = jest.fn();
+    hung.then(outcome, outcome);
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(hung).rejects.toThrow(new Error('Sem ligação ao servidor'));
+
+    const late = server.defer();
+    const answered = api('/y');
+    await jest.advanceTimersByTimeAsync(29000);
+    late.reply(200, { ok: true });
+    await expect(answered).resolves.toEqual({ ok: true });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('fails without a request when the body cannot be written', async () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
@@ -303,6 +323,17 @@ describe('uploadWithProgress', () => {
       ['X-Tavelo-Client', 'android/2.3.1'],
       ['X-Tavelo-Tz', TZ],
     ]);
+  });
+
+  it('sets no limit of its own on an upload', async () => {
+    jest.useFakeTimers();
+    const outcome = jest.fn();
+    uploadWithProgress('/media', form(), jest.fn()).promise.then(outcome, outcome);
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(outcome).not.toHaveBeenCalled();
+    xhrs.last!.respond(200, { id: 1 });
+    await flush();
+    expect(outcome).toHaveBeenCalledWith({ id: 1 });
   });
 
   it('reports the share sent while the total is known', () => {

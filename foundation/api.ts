@@ -9,6 +9,9 @@ const TOKEN_KEY = 'token';
 const NO_CONNECTION = 'Sem ligação ao servidor';
 const INVALID_ANSWER = 'Resposta inválida do servidor';
 const CANCELLED = 'cancelado';
+// A request with no answer by then counts as no connection: without a limit a lost answer would
+// leave its screen waiting for good. Uploads have their own cancel instead.
+const ANSWER_LIMIT_MS = 30000;
 // Lets an error dialog that the caller shows at once queue ahead of the confirmation.
 const VERIFY_DIALOG_DELAY_MS = 60;
 
@@ -129,31 +132,39 @@ function escapePath(path: string): string {
 export type ApiOptions = { method?: string; body?: unknown };
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  let res: Response;
+  const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(), ANSWER_LIMIT_MS);
   try {
-    const { method, body } = options;
-    const hasBody = body !== undefined;
-    const isForm = body instanceof FormData;
-    const headers: Record<string, string> = {
-      ...authorization(),
-      ...(hasBody && !isForm ? { 'Content-Type': 'application/json' } : {}),
-      ...clientHeaders(),
-    };
-    res = await fetch(API_URL + escapePath(path), {
-      method: method ?? (hasBody ? 'POST' : 'GET'),
-      headers,
-      body: !hasBody ? undefined : isForm ? body : JSON.stringify(body),
-    });
-  } catch {
-    throw new Error(NO_CONNECTION);
+    let res: Response;
+    try {
+      const { method, body } = options;
+      const hasBody = body !== undefined;
+      const isForm = body instanceof FormData;
+      const headers: Record<string, string> = {
+        ...authorization(),
+        ...(hasBody && !isForm ? { 'Content-Type': 'application/json' } : {}),
+        ...clientHeaders(),
+      };
+      res = await fetch(API_URL + escapePath(path), {
+        method: method ?? (hasBody ? 'POST' : 'GET'),
+        headers,
+        body: !hasBody ? undefined : isForm ? body : JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch {
+      throw new Error(NO_CONNECTION);
+    }
+    let text: string | null;
+    try {
+      text = await res.text();
+    } catch {
+      if (abort.signal.aborted) throw new Error(NO_CONNECTION);
+      text = null;
+    }
+    return settle<T>('api', res.status, text);
+  } finally {
+    clearTimeout(limit);
   }
-  let text: string | null;
-  try {
-    text = await res.text();
-  } catch {
-    text = null;
-  }
-  return settle<T>('api', res.status, text);
 }
 
 export type Upload<T> = { promise: Promise<T>; abort: () => void };

@@ -156,6 +156,20 @@ describe('sign-in', () => {
     await act(async () => held.reply(200, SIGNED_IN));
   });
 
+  it('gives up on a sign-in that never answers after 30 s, ready for another try', async () => {
+    // The settings answer; the sign-in never does.
+    server.otherwise((request) => (request.method === 'POST' ? new Promise(() => {}) : answer(200, CAPTCHA_OFF)));
+    await render(<Login />);
+    await fill('ana.silva@exemplo.pt', 'tavelo123');
+    await fireEvent.press(button('Entrar'));
+    await settle();
+    await advance(29000);
+    expect(button('A entrar…')).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByText('Sem ligação ao servidor')).toBeTruthy();
+    expect(button('Entrar')).toBeEnabled();
+  });
+
   it('opens the recovery from "Esqueceste-te da password?"', async () => {
     serve({});
     await render(<Login />);

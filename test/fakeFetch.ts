@@ -62,6 +62,17 @@ function deferredAnswer(): { handler: Handler; deferred: Deferred } {
   };
 }
 
+/** The outcome, unless the request's signal aborts first: then the request fails as fetch's would. */
+function abortable(outcome: Promise<Outcome>, signal: AbortSignal | null | undefined): Promise<Outcome> {
+  if (!signal) return outcome;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(aborted()), { once: true });
+    outcome.then(resolve, reject);
+  });
+}
+
 export class FakeFetch {
   readonly requests: RecordedRequest[] = [];
   private script: Handler[] = [];
@@ -144,7 +155,7 @@ export class FakeFetch {
     this.requests.push(request);
     const next = this.byUrl.get(request.url)?.shift() ?? this.script.shift() ?? this.fallback;
     if (!next) throw new TypeError(`fakeFetch: nothing scripted for ${request.method} ${request.url}`);
-    const outcome = await next(request);
+    const outcome = await abortable(Promise.resolve(next(request)), init.signal);
     if (outcome === 'no answer') throw new TypeError('Network request failed');
     return response(outcome);
   };
