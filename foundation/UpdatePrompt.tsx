@@ -14,6 +14,7 @@ import { openOutside } from './openOutside';
 import { C } from './palette';
 import { deleteCacheFiles } from './platform/cacheCleanup';
 import { downloadToCache } from './platform/downloadToCache';
+import { isSettingsAnswer, laidOver } from './settingsMerge';
 import { Text } from './Text';
 
 const APK_FILE = 'tavelo-update.apk';
@@ -21,18 +22,9 @@ const MAX_FONT_SCALE = 1.3;
 /** The progress while the server does not report the package's size. */
 const UNKNOWN_TOTAL = -1;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The shared settings with the fresh answer's given fields laid over them. */
 function overShared(shared: AppSettingsState, fresh: Record<string, unknown> | null): AppSettingsState {
-  if (!fresh) return shared;
-  const merged: Record<string, unknown> = { ...shared };
-  for (const [field, value] of Object.entries(fresh)) {
-    if (field !== 'ready' && value !== undefined && value !== null) merged[field] = value;
-  }
-  return merged as AppSettingsState;
+  return fresh ? { ...laidOver(shared, fresh), ready: shared.ready } : shared;
 }
 
 function versionCode(settings: AppSettings): number {
@@ -51,7 +43,7 @@ function useFreshSettings(): AppSettingsState {
       if (next !== 'active') return;
       api<unknown>('/settings')
         .then((answer) => {
-          if (isRecord(answer)) setFresh(answer);
+          if (isSettingsAnswer(answer)) setFresh(answer);
         })
         .catch(() => {});
     });

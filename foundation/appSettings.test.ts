@@ -114,6 +114,35 @@ describe('useAppSettings', () => {
     });
   });
 
+  it('keeps the built-in value of a field given in another type, and drops list entries of the wrong shape', async () => {
+    const { settings, settle } = load();
+    const screen = await renderHook(() => settings.useAppSettings());
+    await settle({
+      ok: {
+        app_name: { pt: 'Tavelo' },
+        slogan: 5,
+        logo: 7,
+        logo_size: '40',
+        allow_avatars: 'yes',
+        post_max_chars: 'muitos',
+        pages: [null, { slug: 'termos', title: 'Termos' }, { slug: 3, title: 'X' }, 'privacidade'],
+        geo_available: [{ code: 'PT', name: 'Portugal' }, { code: 'ES' }],
+        app_whats_new: ['Novo', 2, null],
+        captcha: true,
+        default_theme: ['dark'],
+        flags: { beta: true },
+      },
+    });
+    expect(screen.result.current).toEqual({
+      ...BUILT_IN,
+      pages: [{ slug: 'termos', title: 'Termos' }],
+      geo_available: [{ code: 'PT', name: 'Portugal' }],
+      app_whats_new: ['Novo'],
+      flags: { beta: true },
+      ready: true,
+    });
+  });
+
   it('does not let a failing sound sync touch the record', async () => {
     const { settings, syncSounds, settle } = load();
     syncSounds.mockRejectedValueOnce(new Error('disk full'));

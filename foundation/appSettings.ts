@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { api } from './api';
+import { isSettingsAnswer, laidOver } from './settingsMerge';
 import { syncSounds } from './sounds';
 
 export type GeoCountry = { code: string; name: string };
@@ -71,21 +72,12 @@ let state: AppSettingsState = { ...BUILT_IN_SETTINGS, ready: false };
 let requested = false;
 const listeners = new Set<() => void>();
 
-/** The answer laid over the built-in record: a field the answer lacks keeps its built-in value. */
-function overBuiltIn(answer: Record<string, unknown>): AppSettings {
-  const merged: Record<string, unknown> = { ...BUILT_IN_SETTINGS };
-  for (const [field, value] of Object.entries(answer)) {
-    if (value !== undefined && value !== null) merged[field] = value;
-  }
-  return merged as AppSettings;
-}
-
 async function request(): Promise<void> {
   let record: AppSettings = state;
   try {
     const answer = await api<unknown>('/settings');
-    if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
-      record = overBuiltIn(answer as Record<string, unknown>);
+    if (isSettingsAnswer(answer)) {
+      record = laidOver(BUILT_IN_SETTINGS, answer);
       void syncSounds(record.sounds).catch(() => {});
     }
   } catch {
