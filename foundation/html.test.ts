@@ -49,6 +49,9 @@ describe('parseHtml block structure', () => {
     ['tag names in any case', '<P>a</P><UL><LI>b</LI></UL>', [['p', null, 0, 'a'], ['li', '•', 0, 'b']]],
     ['a "<" that begins no tag is dropped', '<p>a < 5 <!-- x --></p>', [['p', null, 0, 'a  5 !-- x -->']]],
     ['a tag name runs over letters and digits', '<p2>x</p2>', [['p', null, 0, 'x']]],
+    ['a "<" with no ">" after it begins no tag', 'x<p<b', [['p', null, 0, 'xpb']]],
+    ['a tag runs to the first ">", over any "<"', '<p<b>a</p>b', [['p', null, 0, 'a'], ['p', null, 0, 'b']]],
+    ['"</>" has no name and is text', '</>x', [['p', null, 0, '/>x']]],
     ['white space is not collapsed', '<p>  dois   espaços </p>', [['p', null, 0, '  dois   espaços ']]],
     ['nothing gives nothing', '', []],
   ])('%s', (_name, html, expected) => {
@@ -156,5 +159,20 @@ describe('decodeEntities', () => {
 
   it('applies to text runs', () => {
     expect(parseHtml('<p>&amp;lt; &#233;</p>')[0].spans[0].text).toBe('&lt; é');
+  });
+});
+
+describe('parseHtml time', () => {
+  // A phone is slower than this machine: what counts is that the time grows with the length only.
+  it.each([
+    ['unclosed tags', '<a'.repeat(32768), 32768],
+    ['unclosed closing tags with attributes', '</b x'.repeat(13107), 13107],
+    ['one name with no end', `<${'a'.repeat(65535)}`, 1],
+  ])('reads 64 KB of %s in under 50 ms', (_label, html, spans) => {
+    const started = performance.now();
+    const blocks = parseHtml(html);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].spans).toHaveLength(spans);
   });
 });

@@ -20,13 +20,13 @@ export type Block = {
   spans: Span[];
 };
 
-const TAG_RE = /<(\/?)([A-Za-z0-9]+)([^>]*)>/y;
 const HREF_RE = /(?:^|\s)href="([^"]*)"/;
 const DECIMAL_RE = /&#(\d{1,7});/g;
 const MAX_CODE_POINT = 0x10ffff;
 
 /** Only these references are read, and "&amp;" last, so that "&amp;lt;" stays "&lt;". */
 export function decodeEntities(text: string): string {
+  if (!text.includes('&')) return text;
   return text
     .replaceAll('&nbsp;', '\u00A0')
     .replaceAll('&lt;', '<')
@@ -136,16 +136,41 @@ class Reader {
   }
 }
 
+type Tag = { closing: boolean; name: string; attributes: string; end: number };
+
+function isNameChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/**
+ * Reads the tags of one text from left to right: "<", an optional "/", a name of letters and
+ * digits, then anything up to the first ">". The first ">" at or after the reading point is
+ * remembered, so that a run of "<" with no ">" after them costs one search, not one per "<".
+ */
+function tagReader(html: string) {
+  let close = html.indexOf('>');
+  return (at: number): Tag | null => {
+    if (close !== -1 && close < at) close = html.indexOf('>', at);
+    if (close === -1) return null;
+    const closing = html[at + 1] === '/';
+    const start = closing ? at + 2 : at + 1;
+    let stop = start;
+    while (stop < close && isNameChar(html.charCodeAt(stop))) stop += 1;
+    if (stop === start) return null;
+    return { closing, name: html.slice(start, stop), attributes: html.slice(stop, close), end: close + 1 };
+  };
+}
+
 export function parseHtml(html: string): Block[] {
   const reader = new Reader();
+  const tagAt = tagReader(html);
   let at = 0;
   while (at < html.length) {
     if (html[at] === '<') {
-      TAG_RE.lastIndex = at;
-      const tag = TAG_RE.exec(html);
+      const tag = tagAt(at);
       if (tag) {
-        reader.tag(tag[1] === '/', tag[2].toLowerCase(), tag[3]);
-        at = TAG_RE.lastIndex;
+        reader.tag(tag.closing, tag.name.toLowerCase(), tag.attributes);
+        at = tag.end;
         continue;
       }
       at += 1;
