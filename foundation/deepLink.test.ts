@@ -19,6 +19,31 @@ describe('redirectSystemPath', () => {
     expect(open(path)).toBe(expected);
   });
 
+  it.each([
+    ['an escaped control character', '/post/1%00'],
+    ['a raw line break', '/post/1\n'],
+    ['an escaped DEL', '/tag/a%7F'],
+    ['a dot segment', '/settings/../login'],
+    ['a dot segment at the end', '/settings/..'],
+    ['a single-dot segment', '/./settings'],
+    ['an escaped dot segment', '/settings/%2e%2E/login'],
+    ['a dot segment in a full app link', 'tavelo://chat/../settings'],
+    ['an undecodable escape', '/tag/%C3%28'],
+    ['a leading "//"', '//exemplo.pt/post/1'],
+    ['three leading slashes', '///post/1'],
+  ])('opens home for %s', (_, path) => {
+    expect(open(path)).toBe('/');
+  });
+
+  it.each([
+    ['dots inside a segment', '/@ana.silva'],
+    ['dots in the query', '/search?q=../x'],
+    ['an escaped slash beside dots', '/tag/..%2F'],
+    ['a slash inside the path', '/post/1//'],
+  ])('keeps %s', (_, path) => {
+    expect(open(path)).toBe(path);
+  });
+
   it('rejects a long path even when its escapes are sound', () => {
     expect(open('/tag/' + '%41'.repeat(700))).toBe('/');
   });
