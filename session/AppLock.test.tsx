@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { resetAppState, setAppState } from '../test/fakeAppState';
 import { secureStoreModule, seedStore, storeSnapshot } from '../test/fakeSecureStore';
 import { flush } from '../test/flush';
-import { AppLock } from './AppLock';
+import { AppLock, UnderLock } from './AppLock';
 
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../test/fakeAppState').appStateModule);
 jest.mock('./LoginBrand', () => ({ LoginBrand: () => null }));
@@ -178,6 +179,26 @@ const AWAY: [string, Step[], boolean][] = [
   ['a background stay ending inactive', [['background', 30000], ['inactive', 31000], ['active', 0]], true],
   ['a short stay, then a long pause inactive', [['background', 10000], ['active', 1000], ['inactive', 61000], ['active', 0]], false],
 ];
+
+it('hides what it covers from the screen reader while it shows, and only then', async () => {
+  seedStore(CREDENTIAL);
+  await render(
+    <>
+      <UnderLock>
+        <Text>O teu feed</Text>
+      </UnderLock>
+      <AppLock />
+    </>,
+  );
+  const covered = () => screen.queryByText('O teu feed');
+  expect(covered()).not.toBeNull();
+  await act(async () => setSession({ username: 'eu', ready: true }));
+  expect(lockShown()).toBe(true);
+  expect(covered()).toBeNull();
+  expect(screen.getByText('O teu feed', { includeHiddenElements: true })).toBeTruthy();
+  await fireEvent.press(button('Entrar com a password'));
+  expect(covered()).not.toBeNull();
+});
 
 describe('locking after the background', () => {
   async function unlockedStart() {

@@ -1,6 +1,6 @@
 // Hides the app behind the fingerprint at start and after a long stay in the background,
 // for the user whose fingerprint credential is on this phone.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -10,9 +10,34 @@ import { Text } from '../foundation/Text';
 import { bioAvailable, bioUser, FINGERPRINT, readBio } from './bio';
 import { LoginBrand } from './LoginBrand';
 import { useSession } from './session';
+import { subscriberOf } from './useListener';
 
 const AWAY_LIMIT_MS = 60000;
 const PROMPT_DELAY_MS = 350;
+
+let lockShown = false;
+const lockListeners = new Set<() => void>();
+const subscribeLock = subscriberOf(lockListeners);
+const lockSnapshot = () => lockShown;
+
+function setLockShown(value: boolean): void {
+  if (value === lockShown) return;
+  lockShown = value;
+  for (const listener of [...lockListeners]) listener();
+}
+
+/**
+ * What the lock covers. The lock only draws over it, so while it shows this is hidden from the
+ * screen reader too, which then reads the lock alone.
+ */
+export function UnderLock({ children }: { children: ReactNode }) {
+  const locked = useSyncExternalStore(subscribeLock, lockSnapshot, lockSnapshot);
+  return (
+    <View style={styles.under} importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'} aria-hidden={locked}>
+      {children}
+    </View>
+  );
+}
 
 function lockable(username: string | null): boolean {
   return username !== null && bioAvailable() && bioUser() === username;
@@ -74,6 +99,9 @@ export function AppLock() {
 
   const shown = locked && username !== null;
 
+  useLayoutEffect(() => setLockShown(shown), [shown]);
+  useLayoutEffect(() => () => setLockShown(false), []);
+
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => void prompt(), PROMPT_DELAY_MS);
@@ -107,6 +135,7 @@ export function AppLock() {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: C.bg,

@@ -3,7 +3,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { OverAppHost } from '../messages/overApp';
-import { AppLock } from '../session/AppLock';
+import { AppLock, UnderLock } from '../session/AppLock';
 import { SessionProvider, useSession } from '../session/session';
 import { DialogHost } from '../foundation/dialogs';
 import { GeoBlockedScreen } from '../foundation/GeoBlockedScreen';
@@ -24,8 +24,10 @@ function Layers({ fonts }: { fonts: boolean }) {
       {fonts ? (
         <>
           <StatusBar style={isDark ? 'light' : 'dark'} />
-          <RootStack />
-          <OverAppHost />
+          <UnderLock>
+            <RootStack />
+            <OverAppHost />
+          </UnderLock>
           <AppLock />
         </>
       ) : null}
