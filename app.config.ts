@@ -44,6 +44,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     'expo-notifications',
+    'expo-secure-store',
     [
       'expo-splash-screen',
       {
