@@ -146,6 +146,13 @@ describe('POST /me/username', () => {
     expect(following.body.some((p: { user: { username: string } }) => p.user.username === 'ana_nova')).toBe(true);
   });
 
+  it('keeps the switches and the quota through a change to the same nickname', async () => {
+    await call('PUT', '/api/me', { private: true }, ANA);
+    const reply = await change('ana.silva');
+    expect(reply).toMatchObject({ status: 200, body: { username: 'ana.silva', private: true, username_changes_left: 1 } });
+    expect(await me()).toMatchObject({ private: true, username_changes_left: 1 });
+  });
+
   it('allows two changes in the window, then says when the next one is possible', async () => {
     await change('ana_um');
     const second = await change('ana_dois');

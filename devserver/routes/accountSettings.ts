@@ -143,6 +143,8 @@ function putMe(req: Request) {
 /** Moves everything the stand-in keeps under the old nickname to the new one. */
 function rename(state: State, user: User, next: string): void {
   const old = user.username;
+  // The same nickname moves nothing: moving a key onto itself would delete it.
+  if (next === old) return;
   user.username = next;
   for (const session of sessionsOf(state)) if (session.username === old) session.username = next;
   for (const post of state.posts) if (post.user === old) post.user = next;
