@@ -1,5 +1,5 @@
 // Serves a built web app from a folder on loopback. A path with no file behind it gets
-// index.html, so that the app's own routes (/page/x, /post/1) open directly.
+// index.html, so that the app's own routes (/page/x, /post/1, /@ana.silva) open directly.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -26,6 +26,13 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
 };
+
+// Where the export puts its files: a missing file there is a missing asset, not an app route.
+const ASSET_FOLDERS = new Set(['_expo', 'assets']);
+
+function inAssetFolder(pathname: string): boolean {
+  return ASSET_FOLDERS.has(pathname.split('/')[1] ?? '');
+}
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
@@ -61,8 +68,8 @@ export function startStaticServer({ root, port = 0 }: { root: string; port?: num
     const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const file = fileFor(base, pathname);
     let served = file && (await isFile(file)) ? file : null;
-    // Missing assets stay 404s; any other path inside the root is an app route.
-    if (!served && file && extname(pathname) === '') served = index;
+    // Missing assets stay 404s; any other path inside the root is an app route, dots and all.
+    if (!served && file && !inAssetFolder(pathname)) served = index;
     if (!served || !(await isFile(served))) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
