@@ -65,7 +65,8 @@ export function startStaticServer({ root, port = 0 }: { root: string; port?: num
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    // The path as sent: parsed as a URL, "//x" would name a host, and "//" alone cannot be parsed.
+    const pathname = (req.url ?? '/').split(/[?#]/)[0];
     const file = fileFor(base, pathname);
     let served = file && (await isFile(file)) ? file : null;
     // Missing assets stay 404s; any other path inside the root is an app route, dots and all.

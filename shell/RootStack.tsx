@@ -130,6 +130,8 @@ export function RootStack() {
             <Stack.Screen name="forgot" options={HIDDEN} />
           </Stack.Protected>
           <Stack.Screen name="page/[slug]" options={EMPTY} />
+          <Stack.Screen name="+not-found" options={EMPTY} />
+          <Stack.Screen name="_sitemap" options={EMPTY} />
         </Stack>
       </Column>
     </View>

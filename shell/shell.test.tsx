@@ -294,6 +294,19 @@ describe('start-up and the route guards', () => {
   });
 });
 
+describe('an address that names no screen', () => {
+  it.each([
+    ['an unknown path, signed in', 'ana.silva', '/nada/aqui'],
+    ['an unknown path, signed out', null, '/nada/aqui'],
+    ["the router's list of routes", 'ana.silva', '/_sitemap'],
+  ])('%s shows the not-found page, which leads home', async (_, username, url) => {
+    const app = await start(username, url);
+    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ir para o início' }));
+    expect(app.getPathname()).toBe(username ? '/' : '/login');
+  });
+});
+
 describe('route headers', () => {
   it.each([
     ['/post/12', 'Post'],
