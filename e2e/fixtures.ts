@@ -44,8 +44,15 @@ export const test = base.extend<{ devserver: DevControl }>({
 
 export { expect };
 
-// Saves e2e/screenshots/<name>.png, for people to look at what the app showed.
+/** The splash has faded, so what the page shows is what a person sees. */
+export async function splashGone(page: Page) {
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
+// Saves e2e/screenshots/<name>.png, for people to look at what the app showed: always once the
+// splash has gone, as a sign-in replays it over the screen.
 export async function shot(page: Page, name: string) {
+  await splashGone(page);
   const path = join(SCREENSHOTS, `${name}.png`);
   await mkdir(dirname(path), { recursive: true });
   await page.screenshot({ path });

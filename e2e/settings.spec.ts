@@ -3,7 +3,7 @@ import { WRONG_PASSWORD } from '../devserver/routes/accounts';
 import { SEED_PASSWORD } from '../devserver/seed';
 import { seedToken } from '../devserver/sessions';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, test, type DevControl } from './fixtures';
+import { expect, shot, splashGone, test, type DevControl } from './fixtures';
 
 const USER = 'ana.silva';
 
@@ -22,9 +22,6 @@ async function openSignedIn(page: Page, devserver: DevControl, path: string) {
   await page.goto(path);
   await splashGone(page);
 }
-
-/** The splash has faded, so a screenshot shows the screen under it. */
-const splashGone = (page: Page) => expect(page.getByTestId('splash')).toHaveCount(0);
 
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -70,6 +67,20 @@ test('a privacy switch sticks after a reload', async ({ page, devserver }) => {
   await expect(toggle(page, 'Perfil privado')).toHaveAttribute('aria-checked', 'true');
   await expect(toggle(page, 'Mostrar quando estou online')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'settings-private');
+});
+
+test('an account record that does not load shows why, and its retry brings it', async ({ page, devserver }) => {
+  await devserver.fault({ kind: 'down', path: '/me', method: 'GET' });
+  await openSignedIn(page, devserver, '/settings');
+  await expect(page.getByText('Sem ligação ao servidor')).toBeVisible();
+  await expect(toggle(page, 'Perfil privado')).toBeDisabled();
+  await expect(toggle(page, 'Sons da app')).toBeEnabled();
+  await shot(page, 'settings-account-failed');
+
+  await devserver.clearFaults();
+  await button(page, 'Tentar outra vez').click();
+  await expect(page.getByText('ana.silva@exemplo.pt')).toBeVisible();
+  await expect(toggle(page, 'Perfil privado')).toBeEnabled();
 });
 
 test('a switch the server refuses goes back, with the error in a dialog', async ({ page, devserver }) => {

@@ -1,15 +1,13 @@
 // The app shell in a browser: where each kind of start lands, signing in, the tab frame and deep links.
 import type { Page } from '@playwright/test';
 import { SEED_PASSWORD } from '../devserver/seed';
+import { WEB_URL } from '../scripts/ports';
 import { expect, shot, test } from './fixtures';
 import { storeSession } from './storedSession';
 
 const HOME_LINE = 'O teu feed aparece aqui em breve.';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
-
-/** The splash has faded, so a screenshot shows the screen under it. */
-const splashGone = (page: Page) => expect(page.getByTestId('splash')).toHaveCount(0);
 
 // No update offer over the screens under test.
 test.beforeEach(({ devserver }) => devserver.settings({ app_version_code: 0 }));
@@ -19,7 +17,6 @@ test('a signed-out start lands on the sign-in screen, and signing in opens home 
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
-  await splashGone(page);
   await shot(page, 'shell-signed-out');
 
   await page.getByRole('textbox', { name: 'Email' }).fill('ana.silva@exemplo.pt');
@@ -29,7 +26,6 @@ test('a signed-out start lands on the sign-in screen, and signing in opens home 
   await expect(page.getByText(HOME_LINE)).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(tabBar(page)).toBeVisible();
-  await splashGone(page);
   await shot(page, 'shell-home-after-sign-in');
 });
 
@@ -38,7 +34,6 @@ test('a stored session lands on home with the tab bar, whose tabs open their scr
   await page.goto('/');
   await expect(page.getByText(HOME_LINE)).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
-  await splashGone(page);
   await shot(page, 'shell-home-restored');
 
   await page.getByRole('tab', { name: 'Mensagens' }).click();
@@ -62,7 +57,6 @@ for (const [state, username] of [
     await expect(page.getByText('Termos de utilização').first()).toBeVisible();
     await expect(page.getByText('1. Aceitação')).toBeVisible();
     await expect(page).toHaveURL(/\/page\/termos$/);
-    await splashGone(page);
     await shot(page, `shell-page-${username ? 'signed-in' : 'signed-out'}`);
   });
 }
@@ -72,3 +66,30 @@ test('a deep link into the signed-in screens while signed out lands on the sign-
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
 });
+
+test('a profile address typed into the browser opens the profile route', async ({ page }) => {
+  await storeSession(page, 'ana.silva');
+  const response = await page.goto('/@ana.silva');
+  expect(response?.status()).toBe(200);
+  await expect(page.getByText('Os perfis aparecem aqui em breve.')).toBeVisible();
+  await expect(page).toHaveURL(/\/@ana\.silva$/);
+  await shot(page, 'shell-profile-address');
+});
+
+for (const [label, path] of [
+  ['leading slashes', '///post/1'],
+  ['an unknown path', '/nada/aqui'],
+] as const) {
+  test(`an address with ${label} shows the not-found page, which leads home`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await storeSession(page, 'ana.silva');
+    // Joined as text: resolved against the base, "///post/1" would name the host "post".
+    await page.goto(WEB_URL + path);
+    await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    await shot(page, `shell-not-found-${label.replace(/ /g, '-')}`);
+    await page.getByRole('button', { name: 'Ir para o início' }).click();
+    await expect(page.getByText(HOME_LINE)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
