@@ -9,7 +9,7 @@ export type Platform = 'android' | 'web';
 
 export const ROOT = resolve(__dirname, '..');
 
-const SOURCES = ['app', 'foundation', 'session', 'posts', 'messages', 'communities', 'publishing', 'people', 'assets', 'public'];
+const SOURCES = ['app', 'shell', 'foundation', 'session', 'posts', 'messages', 'communities', 'publishing', 'people', 'assets', 'public'];
 const SOURCE_FILES = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 const CONFIG_VARS = ['TAVELO_API_URL', 'TAVELO_REALTIME_URL', 'TAVELO_WHATS_NEW', 'TAVELO_STORE', 'TAVELO_VERSION', 'TAVELO_BUILD_NUMBER'];
 const MARKER = '.tavelo-build.json';
