@@ -1,6 +1,6 @@
 // The web build's cold start in Chromium, beside a blank Expo Router app measured in the same run.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { FIRST_SCREEN } from '../../e2e/firstScreen';
+import { FIRST_SCREEN_TEXT } from '../../e2e/firstScreen';
 import { storeSession } from '../../e2e/storedSession';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { WEB_URL } from '../ports';
@@ -11,9 +11,28 @@ import { median, ratio, type BenchSection } from './section';
 
 const RUNS = 7;
 
-// Where a cold start ends: the first screen of a signed-out start, home with its tab bar for a
-// start with a stored session, the one text of the blank app.
-type Start = { url: () => string; session: string | null; ready: (page: Page) => Promise<void> };
+// Where a cold start ends: the first screen of a signed-out start (its text), home with its tab
+// bar for a start with a stored session (its role), the one text of the blank app.
+type Mark = { text?: string; role?: string };
+type Start = { url: () => string; session: string | null; mark: Mark };
+
+/**
+ * The moment, counted from the navigation's start, of the first frame that has the mark laid out.
+ * The page looks on every frame itself: a locator's wait polls from outside at growing intervals
+ * and would round the figure up by as much as 100 ms.
+ */
+function firstFrameWith(page: Page, mark: Mark) {
+  return page.waitForFunction(
+    ({ text, role }) => {
+      const found = role
+        ? document.querySelector(`[role="${role}"]`)
+        : Array.from(document.querySelectorAll('div')).find((el) => el.childElementCount === 0 && el.textContent === text);
+      return found && found.getBoundingClientRect().width > 0 ? performance.now() : null;
+    },
+    mark,
+    { polling: 'raf' },
+  );
+}
 
 async function coldStart(browser: Browser, start: Start): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
@@ -21,9 +40,7 @@ async function coldStart(browser: Browser, start: Start): Promise<number> {
     if (start.session) await storeSession(context, start.session);
     const page = await context.newPage();
     await page.goto(start.url(), { waitUntil: 'commit' });
-    await start.ready(page);
-    // performance.now() counts from the navigation's start.
-    return await page.evaluate(() => performance.now());
+    return (await (await firstFrameWith(page, start.mark)).jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -38,10 +55,10 @@ export const coldStarts: BenchSection = {
     // Any free port: the blank app talks to no server.
     const blankWeb = await startStaticServer({ root: blankOutputDir('web') });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-    const starts = {
-      signedOut: { url: () => WEB_URL, session: null, ready: (page: Page) => page.locator(FIRST_SCREEN).waitFor() },
-      signedIn: { url: () => WEB_URL, session: 'ana.silva', ready: (page: Page) => page.getByRole('tablist').waitFor() },
-      blank: { url: () => blankWeb.url, session: null, ready: (page: Page) => page.getByText('Olá').waitFor() },
+    const starts: Record<'signedOut' | 'signedIn' | 'blank', Start> = {
+      signedOut: { url: () => WEB_URL, session: null, mark: { text: FIRST_SCREEN_TEXT } },
+      signedIn: { url: () => WEB_URL, session: 'ana.silva', mark: { role: 'tablist' } },
+      blank: { url: () => blankWeb.url, session: null, mark: { text: 'Olá' } },
     };
     const times = { signedOut: [] as number[], signedIn: [] as number[], blank: [] as number[] };
     try {
