@@ -1,5 +1,11 @@
-// The web build's first path must be one the router can write back, before anything loads the
-// router; the quick-reply task must be defined before the router loads any screen.
+// The entry, in order: on the web, a first path the router can write back and the font files
+// loading while the rest of the code runs; the quick-reply task, defined before the router loads
+// any screen; the router. The app settings are then asked for at once, so that their answer is in
+// when the first screen draws rather than one draw after it.
 import './foundation/platform/startPath';
+import './foundation/platform/fonts';
+import { startRequest } from './foundation/appSettings';
 import './session/replyTask';
 import 'expo-router/entry';
+
+startRequest();

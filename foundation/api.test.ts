@@ -249,6 +249,19 @@ describe('api status signals', () => {
     expect(blocked).toHaveBeenCalledTimes(calls);
   });
 
+  it('keeps a geo block answered before the slot was first taken for the first one to take it', async () => {
+    let fresh!: typeof import('./api');
+    jest.isolateModules(() => {
+      fresh = require('./api');
+    });
+    server.reply(451, { error: 'Bloqueado', code: 'geo_blocked' });
+    await expect(fresh.api('/settings')).rejects.toThrow('Bloqueado');
+    const onGeo = jest.fn();
+    fresh.setOnGeoBlocked(onGeo);
+    fresh.setOnGeoBlocked(onGeo);
+    expect(onGeo).toHaveBeenCalledTimes(1);
+  });
+
   it('raises no geo-blocked signal once the slot is cleared', async () => {
     const blocked = jest.fn();
     setOnGeoBlocked(blocked);

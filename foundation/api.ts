@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { API_URL, APP_VERSION } from './config';
 import { Alert } from './dialogs';
 import { deleteItemAsync, getItemAsync, setItemAsync } from './platform/secureStore';
+import { readTimeZone } from './platform/timeZone';
 
 const TOKEN_KEY = 'token';
 const NO_CONNECTION = 'Sem ligação ao servidor';
@@ -16,14 +17,18 @@ const ANSWER_LIMIT_MS = 30000;
 const VERIFY_DIALOG_DELAY_MS = 60;
 
 const CLIENT = `android/${APP_VERSION || '0'}`;
-const TIME_ZONE = deviceTimeZone();
+// Read at the first request, not while the code loads.
+let timeZone: string | null = null;
 
 function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
+  if (timeZone === null) {
+    try {
+      timeZone = readTimeZone();
+    } catch {
+      timeZone = '';
+    }
   }
+  return timeZone;
 }
 
 type Callback = () => unknown;
@@ -31,6 +36,10 @@ type Callback = () => unknown;
 let token: string | null = null;
 let onUnauthorized: Callback | null = null;
 let onGeoBlocked: Callback | null = null;
+// The settings are asked for at start, before anything is drawn: a geo block answered before the
+// geo-blocked screen first takes the slot waits for it.
+let geoSlotTaken = false;
+let geoBlockMissed = false;
 
 export function getToken(): string | null {
   return token;
@@ -59,6 +68,12 @@ export function setOnUnauthorized(fn: Callback | null): void {
 
 export function setOnGeoBlocked(fn: Callback | null): void {
   onGeoBlocked = fn;
+  if (!fn) return;
+  geoSlotTaken = true;
+  if (geoBlockMissed) {
+    geoBlockMissed = false;
+    notify(fn);
+  }
 }
 
 // A listener's failure must not replace the server's message for the caller.
@@ -71,7 +86,7 @@ function notify(fn: Callback | null): void {
 }
 
 function clientHeaders(): Record<string, string> {
-  return { 'X-Tavelo-Client': CLIENT, 'X-Tavelo-Tz': TIME_ZONE };
+  return { 'X-Tavelo-Client': CLIENT, 'X-Tavelo-Tz': deviceTimeZone() };
 }
 
 function authorization(): Record<string, string> {
@@ -116,7 +131,10 @@ function settle<T>(kind: Kind, status: number, text: string | null): T {
   if (kind === 'api' && status === 403 && body.code === 'verify_email') {
     askToVerifyEmail(typeof body.error === 'string' ? body.error : undefined);
   }
-  if (status === 451 && (kind === 'upload' || body.code === 'geo_blocked')) notify(onGeoBlocked);
+  if (status === 451 && (kind === 'upload' || body.code === 'geo_blocked')) {
+    if (onGeoBlocked) notify(onGeoBlocked);
+    else if (!geoSlotTaken) geoBlockMissed = true;
+  }
 
   if (valid && status >= 200 && status <= 299) return parsed as T;
   throw new Error(errorText(body));

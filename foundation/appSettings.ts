@@ -87,7 +87,8 @@ async function request(): Promise<void> {
   for (const listener of listeners) listener();
 }
 
-function startRequest(): void {
+/** Asks for the run's settings, once: the entry asks at start, and the first screen finds it asked. */
+export function startRequest(): void {
   if (requested) return;
   requested = true;
   void request();
