@@ -1,25 +1,21 @@
-// npm run bench: figures to watch, never asserted. Each section lives in its own module under
-// scripts/bench/; a new one joins the list below.
+// npm run bench: figures to watch, never asserted. The sizes and start times come first, each a
+// module under scripts/bench/ in the list below; the features' own benches follow (sections.ts).
 import { ensureBundle } from './bundle';
 import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
 import { htmlParse } from './bench/htmlParse';
-import type { BenchSection } from './bench/section';
-import { printBenchSections } from './bench/sections';
+import type { Section } from './bench/figures';
+import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: BenchSection[] = [sizes, coldStarts, htmlParse];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, htmlParse];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {
     console.log(`${platform} bundle: ${(await ensureBundle(platform)) === 'built' ? 'built' : 'reused (fresh)'}`);
     console.log(`blank app ${platform} bundle: ${(await ensureBlankBundle(platform)) === 'built' ? 'built' : 'reused (fresh)'}`);
   }
-  for (const section of SECTIONS) {
-    console.log('');
-    console.log(`${section.title}:`);
-    for (const line of await section.run()) console.log(`  ${line}`);
-  }
+  for (const section of SECTIONS) printSection(await section());
   await printBenchSections();
 }
 

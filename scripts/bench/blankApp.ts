@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, type Platform } from '../bundle';
-import { filesUnder } from './section';
+import { filesUnder } from './exports';
 
 const TEMPLATE = join(__dirname, 'blank');
 const MARKER = '.blank-build.json';

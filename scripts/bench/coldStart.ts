@@ -7,7 +7,8 @@ import { WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { startStaticServer } from '../staticServer';
 import { blankOutputDir } from './blankApp';
-import { median, ratio, type BenchSection } from './section';
+import { ratio } from './exports';
+import { median, type Section } from './figures';
 
 const RUNS = 7;
 
@@ -48,33 +49,33 @@ async function coldStart(browser: Browser, start: Start): Promise<number> {
 
 const line = (times: number[]) => `${median(times).toFixed(0)} ms median of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')} ms)`;
 
-export const coldStarts: BenchSection = {
-  title: 'Web cold start',
-  async run() {
-    const stack = await startStack();
-    // Any free port: the blank app talks to no server.
-    const blankWeb = await startStaticServer({ root: blankOutputDir('web') });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-    const starts: Record<'signedOut' | 'signedIn' | 'blank', Start> = {
-      signedOut: { url: () => WEB_URL, session: null, mark: { text: FIRST_SCREEN_TEXT } },
-      signedIn: { url: () => WEB_URL, session: 'ana.silva', mark: { role: 'tablist' } },
-      blank: { url: () => blankWeb.url, session: null, mark: { text: 'Olá' } },
-    };
-    const times = { signedOut: [] as number[], signedIn: [] as number[], blank: [] as number[] };
-    try {
-      // Taken in turns, so that a slower moment of a shared machine weighs on all three alike.
-      for (let i = 0; i < RUNS; i++) {
-        for (const kind of ['signedOut', 'signedIn', 'blank'] as const) times[kind].push(await coldStart(browser, starts[kind]));
-      }
-    } finally {
-      await browser.close();
-      await Promise.all([stack.close(), blankWeb.close()]);
+export async function coldStarts(): Promise<Section> {
+  const stack = await startStack();
+  // Any free port: the blank app talks to no server.
+  const blankWeb = await startStaticServer({ root: blankOutputDir('web') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const starts: Record<'signedOut' | 'signedIn' | 'blank', Start> = {
+    signedOut: { url: () => WEB_URL, session: null, mark: { text: FIRST_SCREEN_TEXT } },
+    signedIn: { url: () => WEB_URL, session: 'ana.silva', mark: { role: 'tablist' } },
+    blank: { url: () => blankWeb.url, session: null, mark: { text: 'Olá' } },
+  };
+  const times = { signedOut: [] as number[], signedIn: [] as number[], blank: [] as number[] };
+  try {
+    // Taken in turns, so that a slower moment of a shared machine weighs on all three alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['signedOut', 'signedIn', 'blank'] as const) times[kind].push(await coldStart(browser, starts[kind]));
     }
-    const blank = median(times.blank);
-    return [
+  } finally {
+    await browser.close();
+    await Promise.all([stack.close(), blankWeb.close()]);
+  }
+  const blank = median(times.blank);
+  return {
+    title: 'Web cold start',
+    lines: [
       `blank Expo Router app: ${line(times.blank)}`,
       `first screen:          ${line(times.signedOut)}, ${ratio(median(times.signedOut), blank)} the blank app`,
       `signed-in home:        ${line(times.signedIn)}, ${ratio(median(times.signedIn), blank)} the blank app`,
-    ];
-  },
-};
+    ],
+  };
+}

@@ -1,6 +1,6 @@
 // The static pages' HTML reader on hostile input: its time must grow with the length only.
 import { parseHtml } from '../../foundation/html';
-import { median, type BenchSection } from './section';
+import { median, type Section } from './figures';
 
 const RUNS = 9;
 const INPUTS: [string, string][] = [
@@ -14,12 +14,10 @@ function timed(html: string): number {
   return performance.now() - started;
 }
 
-export const htmlParse: BenchSection = {
-  title: 'HTML view',
-  async run() {
-    return INPUTS.map(([label, html]) => {
-      const times = Array.from({ length: RUNS }, () => timed(html));
-      return `${label}: ${median(times).toFixed(1)} ms median of ${RUNS}`;
-    });
-  },
-};
+export async function htmlParse(): Promise<Section> {
+  const lines = INPUTS.map(([label, html]) => {
+    const times = Array.from({ length: RUNS }, () => timed(html));
+    return `${label}: ${median(times).toFixed(1)} ms median of ${RUNS}`;
+  });
+  return { title: 'HTML view', lines };
+}

@@ -34,11 +34,12 @@ function jestSections(): Promise<Section[]> {
   }).finally(() => rmSync(dir, { recursive: true, force: true }));
 }
 
+export function printSection({ title, lines }: Section): void {
+  console.log('');
+  console.log(title);
+  for (const line of lines) console.log(`  ${line}`);
+}
+
 export async function printBenchSections(): Promise<void> {
-  const sections = [...PLAIN.map((section) => section()), ...(await jestSections())];
-  for (const { title, lines } of sections) {
-    console.log('');
-    console.log(title);
-    for (const line of lines) console.log(`  ${line}`);
-  }
+  for (const section of [...PLAIN.map((plain) => plain()), ...(await jestSections())]) printSection(section);
 }

@@ -1,9 +1,6 @@
-// What every part of `npm run bench` shares: the shape of a section and a few helpers.
+// What the bench reads of the exported builds, and how it writes their sizes.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-/** One part of the bench: a title and the lines it prints. Figures only, never asserted. */
-export type BenchSection = { title: string; run: () => Promise<string[]> };
 
 export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -23,9 +20,3 @@ export function bundleFile(outDir: string, platform: string, suffix: string): st
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
