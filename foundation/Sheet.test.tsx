@@ -218,6 +218,22 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the sheet open for a row that keeps it, and the row acts every time', async () => {
+    const onClose = jest.fn();
+    const onAct = jest.fn();
+    await render(
+      <Sheet onClose={onClose}>
+        <Item icon="report" label="Denunciar" keepOpen onPress={onAct} />
+      </Sheet>,
+    );
+    await advance(300);
+    await fireEvent.press(screen.getByRole('button', { name: 'Denunciar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Denunciar' }));
+    await advance(500);
+    expect(onAct).toHaveBeenCalledTimes(2);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the back button', back],
     ['an item', () => fireEvent.press(screen.getByRole('button', { name: 'Apagar' }))],

@@ -194,15 +194,18 @@ export function Item({
   label,
   color = C.text,
   onPress,
+  keepOpen = false,
 }: {
   icon: string;
   label: string;
   color?: string;
   onPress: () => void;
+  /** The row acts inside its sheet (a menu that turns into a form) instead of closing it first. */
+  keepOpen?: boolean;
 }) {
   const closeSheet = useContext(CloseSheet);
   const press = () => {
-    if (closeSheet && !closeSheet()) return;
+    if (!keepOpen && closeSheet && !closeSheet()) return;
     onPress();
   };
   return (

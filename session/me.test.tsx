@@ -147,6 +147,20 @@ describe('useMe', () => {
     expect(mockApi).toHaveBeenCalledTimes(1);
   });
 
+  it('asks afresh on mount when told to, though a record is held', async () => {
+    mockApi.mockResolvedValueOnce(me());
+    await refreshMe();
+    mockApi.mockResolvedValueOnce(me({ super_admin: true }));
+    function Admin() {
+      const record = useMe(true);
+      return <Text>{record?.super_admin ? 'admin' : 'não'}</Text>;
+    }
+    await render(<Admin />);
+    await act(flush);
+    expect(screen.getByText('admin')).toBeTruthy();
+    expect(mockApi).toHaveBeenCalledTimes(2);
+  });
+
   it('follows patches and ignores a failed request', async () => {
     mockApi.mockRejectedValueOnce(new Error('Erro'));
     await render(<Nickname />);

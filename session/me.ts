@@ -71,8 +71,11 @@ export type MeLoad = {
   retry: () => void;
 };
 
-/** The own record, loaded when a screen opens without it, with the failure for a screen to show. */
-export function useMeLoad(): MeLoad {
+/**
+ * The own record, loaded when a screen opens without it (or on every opening with `fresh`), with
+ * the failure for a screen to show.
+ */
+export function useMeLoad(fresh = false): MeLoad {
   const me = useSyncExternalStore(watchMe, snapshot, snapshot);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -87,16 +90,16 @@ export function useMeLoad(): MeLoad {
   }, [load]);
   useEffect(() => {
     mounted.current = true;
-    if (!record) load();
+    if (fresh || !record) load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [load, fresh]);
   return { me, error: me ? null : error, retry };
 }
 
-export function useMe(): Me | null {
-  return useMeLoad().me;
+export function useMe(fresh = false): Me | null {
+  return useMeLoad(fresh).me;
 }
 
 /** "2026-03-05 10:00:00" → "05/03/2026", by character position. */

@@ -440,6 +440,23 @@ describe('renamed', () => {
   });
 });
 
+describe('onSignedInUserChanged', () => {
+  it('tells its listeners each new user once: restore, sign-out, sign-in and rename', async () => {
+    const users: (string | null)[] = [];
+    const stop = m.session.onSignedInUserChanged((username) => users.push(username));
+    await start(SIGNED_IN);
+    m.api.api.mockResolvedValueOnce({ ok: true });
+    await run(() => current.signOut());
+    m.api.api.mockResolvedValueOnce({ token: 't-rui', username: 'rui' });
+    await run(() => current.signIn('login', 'rui', 'pw'));
+    await run(() => current.renamed('rui_novo'));
+    stop();
+    m.api.api.mockResolvedValueOnce({ ok: true });
+    await run(() => current.signOut());
+    expect(users).toEqual(['ana', null, 'rui', 'rui_novo']);
+  });
+});
+
 describe('the profile set-up flag', () => {
   it.each([
     ['holds "1"', { 'setup-profile': '1' }, false, true],

@@ -28,13 +28,19 @@ export type SessionState = {
 
 let state: SessionState = { username: null, ready: false, signIn, signOut, renamed };
 const listeners = new Set<() => void>();
+const userListeners = new Set<(username: string | null) => void>();
 
 function update(patch: Partial<Pick<SessionState, 'username' | 'ready'>>): void {
+  const before = state.username;
   state = { ...state, ...patch };
   for (const listener of listeners) listener();
+  if (state.username !== before) for (const listener of [...userListeners]) listener(state.username);
 }
 
 const subscribe = subscriberOf(listeners);
+
+/** Calls the listener with the new username (null when signed out) whenever the signed-in user changes. */
+export const onSignedInUserChanged = subscriberOf(userListeners);
 
 /** The signed-in username now, for work that outlives a render (null when signed out). */
 export function signedInUsername(): string | null {
