@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { api } from '../foundation/api';
 import { Alert } from '../foundation/dialogs';
 import { pathSegment } from '../foundation/links';
+import { errorMessage } from '../session/formParts';
 import { onSignedInUserChanged } from '../session/session';
 import { subscriberOf } from '../session/useListener';
 import { countOf, type CommunitySummary } from './community';
@@ -80,7 +81,7 @@ function call(kind: Kind, c: CommunitySummary, earlier: MembershipState): void {
     },
     (error: unknown) => {
       if (latest.get(name) !== number) return;
-      Alert.alert(error instanceof Error ? error.message : 'Erro');
+      Alert.alert(errorMessage(error));
       write(name, { ...earlier, settled: true });
     },
   );

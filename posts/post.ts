@@ -1,5 +1,6 @@
 // The post record as the server sends it, and the check every list answer goes through.
 // Fields the app does not know pass through untouched: nothing here copies a post field by field.
+import type { CommunitySummary } from './community';
 
 export type UserSummary = { username: string; avatar: string | null; verified: boolean };
 
@@ -22,9 +23,6 @@ export type PostCommunity = {
   private: boolean;
 };
 
-/** A community that a post shares, as community lists give it. */
-export type SharedCommunity = { name: string; [field: string]: unknown };
-
 export type Visibility = 'public' | 'followers' | 'private';
 
 export type Post = {
@@ -40,7 +38,7 @@ export type Post = {
   audio?: AudioInfo | null;
   file?: FileInfo | null;
   repost?: Post | null;
-  shared_community?: SharedCommunity | null;
+  shared_community?: CommunitySummary | null;
   visibility?: Visibility;
   communities?: PostCommunity[];
   pinned_top?: boolean;
