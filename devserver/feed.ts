@@ -29,8 +29,14 @@ export function follows(state: State, follower: string, followed: string): boole
   return state.follows.some(([a, b]) => a === follower && b === followed);
 }
 
+/** Either of the two has blocked the other. */
+export function blockedBetween(state: State, a: string, b: string): boolean {
+  return state.blocks.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
+
 export function canSee(state: State, viewer: string, post: Post): boolean {
   if (!state.users.some((u) => u.username === post.user)) return false;
+  if (blockedBetween(state, viewer, post.user)) return false;
   if (post.user === viewer || post.visibility === 'public') return true;
   return post.visibility === 'followers' && follows(state, viewer, post.user);
 }
@@ -44,8 +50,15 @@ function isType(post: Post, type: PostType): boolean {
   return !photo && !video && !post.audio && !post.file;
 }
 
+// A repost or quote of someone blocked leaves the lists with that person's own posts.
+function quotesBlocked(state: State, viewer: string, post: Post): boolean {
+  if (post.repost_of === undefined) return false;
+  const quoted = state.posts.find((p) => p.id === post.repost_of);
+  return quoted !== undefined && blockedBetween(state, viewer, quoted.user);
+}
+
 export function matches(state: State, viewer: string, post: Post, filter: Filter): boolean {
-  if (!canSee(state, viewer, post)) return false;
+  if (!canSee(state, viewer, post) || quotesBlocked(state, viewer, post)) return false;
   if (filter.following && post.user !== viewer && !follows(state, viewer, post.user)) return false;
   if (filter.type && !isType(post, filter.type)) return false;
   if (filter.videosOnly && !post.video) return false;

@@ -63,10 +63,12 @@ const HANDWRITTEN: Record<string, Draft> = {
   douro: draft(JOAO, 'Acabei de chegar ao Porto e o nevoeiro no Douro estava incrível. Quem conhece um bom sítio para fotografar o pôr do sol? n/ana.silva tens dicas? #porto #fotografia', {
     image: photo('douro-nevoeiro'),
     communities: ['fotografia'],
+    topics: { fotografia: 3 },
   }),
   acorda: draft(MARTA, 'Para quatro pessoas:\n- pão alentejano duro\n- quatro dentes de alho\n- um molho de coentros\n- azeite e ovos escalfados\n\nA receita completa está em https://receitas.exemplo.pt/acorda-alentejana #receitas #alentejo', {
     title: 'Açorda à alentejana',
     communities: ['cozinha_portuguesa'],
+    topics: { cozinha_portuguesa: 4 },
   }),
   sunset: draft(ANA, 'Pôr do sol no Miradouro da Senhora do Monte 🌅 Sem filtros! #lisboa #fotografia', {
     media: [
@@ -76,6 +78,7 @@ const HANDWRITTEN: Record<string, Draft> = {
     ],
     image: photo('senhora-do-monte-1'),
     communities: ['fotografia', 'lisboa'],
+    topics: { lisboa: 2 },
   }),
   waves: draft(RUI, "Ondas de dois metros na Ribeira d'Ilhas 🌊 Quem vem amanhã? #surf #ericeira", { video: clip('ribeira-dilhas'), video_ratio: 0.5625 }),
   model: draft(INES, 'Três semanas de trabalho e muitas noites sem dormir. Obrigada n/marta.costa e n/joao_ferreira pelo apoio! #arquitetura #coimbra', {
@@ -85,6 +88,7 @@ const HANDWRITTEN: Record<string, Draft> = {
   rename: draft(JOAO, 'Para quem pediu, o script que uso para dar nome às fotos:\n```\nfor f in *.jpg; do\n  mv "$f" "porto-$f"\ndone\n```\nCorre com `bash renomear.sh` e pronto. #programação'),
   agenda: draft(ANA, 'A agenda cultural de junho já saiu: lisboa.pt/agenda — destaque para os *Santos Populares* e o **arraial** da Graça. #lisboa #Verão', {
     communities: ['lisboa'],
+    topics: { lisboa: 1 },
   }),
   song: draft(RUI, 'Esta música não me sai da cabeça desde ontem 🎶 https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC #música'),
   bread: draft(MARTA, 'A minha avó a fazer pão caseiro no forno a lenha, vale mesmo a pena ver: https://www.youtube.com/watch?v=Kx8mX1hQ2Ws #receitas #alentejo'),
@@ -102,6 +106,17 @@ const HANDWRITTEN: Record<string, Draft> = {
     shared_community: 'cozinha_portuguesa',
   }),
   concert: draft(ANA, 'Hoje há concerto grátis no Jardim da Estrela às 21h! 🎸 #lisboa', { today: true }),
+  dinner: draft(MARTA, 'Jantar de petiscos lá em casa hoje às 20h: quem aparecer traz o vinho! 🍷 #petiscos', { today: true }),
+  lisbonClub: draft(ANA, 'Se gostam de Lisboa, juntem-se à comunidade que criei: agenda, bairros e dicas de quem cá vive. #lisboa', {
+    shared_community: 'lisboa',
+  }),
+  gigs: draft(RUI, 'Criámos um sítio para combinar concertos: entrem e digam o que vão ver este mês! 🎶 #música', {
+    shared_community: 'musica_ao_vivo',
+  }),
+  picnic: draft(ANA, 'Só para quem me segue: amanhã levo bolo para o piquenique no Jardim da Estrela. 🧁', { visibility: 'followers' }),
+  studioClub: draft(INES, 'O nosso atelier agora tem comunidade própria. É privada, mas podem pedir para entrar! #arquitetura', {
+    shared_community: 'atelier',
+  }),
   visit: draft(INES, 'Só para quem me segue: amanhã faço uma visita guiada à Sé Velha. Quem vem? #coimbra', { visibility: 'followers' }),
   note: draft(RUI, 'Nota para mim: comprar parafina nova e marcar aula com o n/joao_ferreira.', { visibility: 'private' }),
   ride: draft(JOAO, 'Hoje fiz 80 km de bicicleta entre o Porto e Vila do Conde, pela ciclovia junto ao mar. O vento estava contra no regresso, mas valeu cada pedalada. Recomendo parar na praia de Labruge para um café e, se houver tempo, visitar o mosteiro de Santa Clara. #ciclismo #porto'),
@@ -136,8 +151,9 @@ const HANDWRITTEN: Record<string, Draft> = {
 // Where the handwritten posts stand, by id: most among the newest, so that first pages show them.
 const FEATURED: [number, string][] = [
   [150, 'welcome'], [205, 'maintenance'],
-  [319, 'concert'], [318, 'douro'], [316, 'agenda'], [315, 'surfQuote'], [313, 'acorda'], [312, 'song'],
-  [310, 'sunset'], [309, 'rename'], [307, 'waves'], [306, 'model'], [304, 'bread'], [303, 'acordaRepost'],
+  [319, 'concert'], [318, 'douro'], [317, 'dinner'], [316, 'agenda'], [315, 'surfQuote'], [314, 'lisbonClub'],
+  [313, 'acorda'], [312, 'song'], [311, 'gigs'], [310, 'sunset'], [309, 'rename'], [308, 'studioClub'],
+  [307, 'waves'], [306, 'model'], [304, 'bread'], [303, 'acordaRepost'], [302, 'picnic'],
   [301, 'tiles'], [300, 'tram'], [298, 'guide'], [297, 'cooking'], [295, 'visit'], [294, 'note'],
   [292, 'ride'], [291, 'octopus'], [289, 'boat'], [288, 'library'], [286, 'gallery'], [285, 'duck'],
   [283, 'metro'], [282, 'nook'], [280, 'forecast'], [279, 'custard'], [277, 'market'], [276, 'studio'],

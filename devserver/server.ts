@@ -8,6 +8,7 @@ import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
+import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
 import { unreadControlRoutes } from './routes/unread';
 import { seedState } from './seed';
@@ -73,7 +74,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       state.settings = { ...state.settings, ...patch };
     },
   });
-  realtimeControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))), realtime);
+  realtimeControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control)))), realtime);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';

@@ -8,6 +8,8 @@ export type User = {
   verified: boolean;
   email: string;
   password: string;
+  /** A site administrator: may pin public posts to the top of every feed. */
+  super_admin?: boolean;
 };
 
 export type MediaItem = { type: 'image' | 'video'; url: string };
@@ -31,6 +33,8 @@ export type Post = {
   file?: { name: string; size: number; downloads: number };
   repost_of?: number;
   shared_community?: string;
+  // The post's topic in each of its communities that has one: community name → topic id.
+  topics?: Record<string, number>;
   pinned_top?: boolean;
   today?: boolean;
   ends_at?: number;
@@ -43,14 +47,27 @@ export type Post = {
   view_count: number;
 };
 
+export type Topic = { id: number; name: string; emoji: string };
+
 export type Community = {
   name: string;
   title: string;
   description: string;
   category: string;
+  owner: string;
   members: string[];
   private: boolean;
+  // Open invitations, and requests to join waiting for the owner.
+  invited: string[];
+  requests: string[];
+  // Only the owner publishes.
+  team_only?: boolean;
+  icon?: string;
+  cover?: string;
+  topics: Topic[];
 };
+
+export type Report = { target: string; by: string; reason: string; details: string; at: string };
 
 export type Message = {
   id: number;
@@ -107,6 +124,9 @@ export type State = {
   posts: Post[];
   // [follower, followed]
   follows: [string, string][];
+  // [blocker, blocked]
+  blocks: [string, string][];
+  reports: Report[];
   // Per user: the posts they have seen, their votes and their saved posts.
   seen: Map<string, Set<number>>;
   votes: Map<string, Map<number, 1 | -1>>;

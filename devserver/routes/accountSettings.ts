@@ -7,6 +7,7 @@ import { bearerToken, createSession, sessionsOf, viewer, type Session } from '..
 import { serverTime } from '../time';
 import type { State, User } from '../types';
 import { changeAddress, WRONG_PASSWORD } from './accounts';
+import { renameInCommunities } from './communities';
 
 export const SWITCH_FIELDS = ['private', 'show_online', 'dm_following_only', 'notify_new_posts'] as const;
 type SwitchField = (typeof SWITCH_FIELDS)[number];
@@ -69,7 +70,7 @@ export function meRecord(state: State, username: string) {
     ...addressState(state, user.username),
     ...settingsOf(state, user.username),
     avatar: user.avatar,
-    super_admin: false,
+    super_admin: user.super_admin === true,
   };
 }
 
@@ -149,12 +150,13 @@ function rename(state: State, user: User, next: string): void {
   for (const session of sessionsOf(state)) if (session.username === old) session.username = next;
   for (const post of state.posts) if (post.user === old) post.user = next;
   state.follows = state.follows.map(([a, b]) => [a === old ? next : a, b === old ? next : b]);
+  state.blocks = state.blocks.map(([a, b]) => [a === old ? next : a, b === old ? next : b]);
   for (const table of [state.seen, state.votes, state.saves] as Map<string, unknown>[]) {
     if (!table.has(old)) continue;
     table.set(next, table.get(old));
     table.delete(old);
   }
-  for (const community of state.communities) community.members = community.members.map((m) => (m === old ? next : m));
+  renameInCommunities(state, old, next);
   for (const conversation of state.conversations) {
     conversation.people = conversation.people.map((p) => (p === old ? next : p)) as [string, string];
     for (const message of conversation.messages) if (message.from === old) message.from = next;
@@ -237,9 +239,10 @@ export function accountSettingsRoutes(router: Router) {
       state.users = state.users.filter((u) => u !== user);
       state.posts = state.posts.filter((p) => p.user !== user.username);
       state.follows = state.follows.filter((pair) => !pair.includes(user.username));
+      state.blocks = state.blocks.filter((pair) => !pair.includes(user.username));
       for (const table of [state.seen, state.votes, state.saves]) table.delete(user.username);
       state.conversations = state.conversations.filter((c) => !c.people.includes(user.username));
-      for (const community of state.communities) community.members = community.members.filter((m) => m !== user.username);
+      renameInCommunities(state, user.username, null);
       endSessions(state, (s) => s.username !== user.username);
       tableOf(state).settings.delete(user.username);
       return OK;

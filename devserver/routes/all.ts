@@ -2,8 +2,10 @@
 import { Router } from '../router';
 import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
+import { communitiesRoutes } from './communities';
 import { linkPreviewRoutes } from './linkPreview';
 import { pagesRoutes } from './pages';
+import { postActionsRoutes } from './postActions';
 import { postsRoutes } from './posts';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './signIn';
@@ -20,6 +22,8 @@ const AREAS = [
   signInRoutes,
   linkPreviewRoutes,
   suggestionRoutes,
+  postActionsRoutes,
+  communitiesRoutes,
 ];
 
 export function apiRouter(): Router {

@@ -1,8 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { nodeFetch } from '../../test/nodeFetch';
+import { devserverCall } from '../../test/devserverCall';
 import { seedState } from '../seed';
 import { startDevServer, type DevServer } from '../server';
-import { seedToken } from '../sessions';
 import { serverTimeMs } from '../time';
 
 let server: DevServer;
@@ -15,17 +14,7 @@ beforeEach(() => call('POST', '/__control/reset'));
 
 type Post = Record<string, any> & { id: number };
 
-async function call(method: string, path: string, body?: unknown, user: string | null = 'ana.silva'): Promise<{ status: number; body: any }> {
-  const res = await nodeFetch(server.url + path, {
-    method,
-    headers: {
-      ...(user ? { Authorization: `Bearer ${seedToken(user)}` } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = devserverCall(() => server.url);
 
 async function posts(path: string, user = 'ana.silva'): Promise<Post[]> {
   const { status, body } = await call('GET', `/api${path}`, undefined, user);
@@ -125,7 +114,7 @@ describe('GET /posts', () => {
     const quote = list.find((p) => p.repost && p.body !== '')!;
     expect(quote.repost).toMatchObject({ id: expect.any(Number), user: { username: expect.any(String) } });
     const shared = list.find((p) => p.shared_community)!;
-    expect(shared.shared_community).toMatchObject({ name: 'cozinha_portuguesa', is_member: true, members: 3 });
+    expect(shared.shared_community).toMatchObject({ name: 'lisboa', is_member: true, members: 3, is_owner: true });
     const today = list.find((p) => p.today)!;
     expect(today.ends_at * 1000).toBeGreaterThan(Date.now());
   });

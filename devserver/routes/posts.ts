@@ -5,6 +5,7 @@ import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
 import { serverTime } from '../time';
 import type { Post, State } from '../types';
+import { communitySummary } from './communities';
 import { absolute } from './settings';
 
 const DEFAULT_LIMIT = 10;
@@ -33,13 +34,14 @@ function userSummary(state: State, username: string) {
   return { username, avatar: user?.avatar ?? null, verified: user?.verified ?? false };
 }
 
-function postCommunity(state: State, name: string) {
+function postCommunity(state: State, post: Post, name: string) {
   const community = state.communities.find((c) => c.name === name);
+  const topicId = post.topics?.[name];
   return {
     name,
-    icon: null,
+    icon: community?.icon ?? null,
     category: community?.category ?? '',
-    tag: null,
+    tag: community?.topics.find((t) => t.id === topicId) ?? null,
     place: null,
     guide: false,
     team: false,
@@ -48,26 +50,9 @@ function postCommunity(state: State, name: string) {
   };
 }
 
-function communitySummary(state: State, me: string, name: string) {
+function sharedCommunity(state: State, me: string, name: string) {
   const community = state.communities.find((c) => c.name === name);
-  if (!community) return null;
-  const member = community.members.includes(me);
-  return {
-    name,
-    description: community.description,
-    icon: null,
-    cover: null,
-    category: community.category,
-    members: community.members.length,
-    posts: state.posts.filter((p) => p.communities.includes(name)).length,
-    private: community.private,
-    is_member: member,
-    invited: false,
-    requested: false,
-    can_post: member,
-    has_news: false,
-    new_posts: 0,
-  };
+  return community ? { ...communitySummary(state, me, community), is_owner: community.owner === me } : null;
 }
 
 function myRepost(state: State, me: string, post: Post): number | null {
@@ -77,12 +62,12 @@ function myRepost(state: State, me: string, post: Post): number | null {
 /** A post as the app gets it, for the user `me`; addresses on this server's origin. */
 export function postFor(req: Request, post: Post, me: string): Record<string, unknown> {
   const { state, origin } = req;
-  const { repost_of, shared_community, communities, user, image, video, media, audio, ...fields } = post;
+  const { repost_of, shared_community, communities, topics, user, image, video, media, audio, ...fields } = post;
   const quoted = repost_of === undefined ? undefined : state.posts.find((p) => p.id === repost_of);
   return {
     ...fields,
     user: userSummary(state, user),
-    communities: communities.map((name) => postCommunity(state, name)),
+    communities: communities.map((name) => postCommunity(state, post, name)),
     pinned_top: Boolean(post.pinned_top),
     edited: Boolean(post.edited),
     ...(image && { image: absolute(origin, image) }),
@@ -90,7 +75,7 @@ export function postFor(req: Request, post: Post, me: string): Record<string, un
     ...(media && { media: media.map((item) => ({ ...item, url: absolute(origin, item.url) })) }),
     ...(audio && { audio: { ...audio, url: absolute(origin, audio.url) } }),
     ...(repost_of !== undefined && { repost: quoted && canSee(state, me, quoted) ? postFor(req, quoted, me) : null }),
-    ...(shared_community && { shared_community: communitySummary(state, me, shared_community) }),
+    ...(shared_community && { shared_community: sharedCommunity(state, me, shared_community) }),
     my_vote: state.votes.get(me)?.get(post.id) ?? 0,
     my_saved: Boolean(state.saves.get(me)?.has(post.id)),
     my_repost_id: myRepost(state, me, post),
