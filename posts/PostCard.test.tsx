@@ -121,6 +121,18 @@ describe('VoteButtons', () => {
     expect(patches).toEqual([[7, { my_vote: 0, score: 5 }]]);
   });
 
+  it('sends nothing for a post whose id is no whole number', async () => {
+    await render(
+      <>
+        <VoteButtons post={post({ id: 7.5 })} />
+        <SaveButton post={post({ id: -7 })} />
+      </>,
+    );
+    await fireEvent.press(button('Votar a favor'));
+    await fireEvent.press(button('Guardar'));
+    expect(server.requests.filter((r) => !r.url.endsWith('/categories'))).toEqual([]);
+  });
+
   it('follows a post patched elsewhere in the same render, without a second one', async () => {
     server.deferTo(VOTE);
     let commits = 0;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { counted, renders, resetRenders } from '../scripts/bench/renderCounts';
 import { lastDialog, pressInDialog } from '../session/dialogProbe';
 import { setUpFakeFetch } from '../test/fakeFetch';
 import { flush } from '../test/flush';
@@ -130,6 +131,20 @@ describe('the store', () => {
     );
     expect([count('a'), count('b'), count('other')]).toEqual(['12', '12', '10']);
     expect(screen.getAllByRole('button', { name: 'Membro ✓' })).toHaveLength(2);
+  });
+
+  it('redraws only the views of the community written', async () => {
+    const Counted = counted(JoinButton, (p) => `join ${p.c.name}`);
+    await render(
+      <>
+        <Counted c={community()} />
+        <Counted c={community({ name: 'porto' })} />
+      </>,
+    );
+    server.deferTo(URL);
+    resetRenders();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Entrar' })[0]);
+    expect([renders('join lisboa'), renders('join porto')]).toEqual([1, 0]);
   });
 
   it('lets only the latest of overlapping calls write, its answer or its failure', async () => {

@@ -9,4 +9,6 @@ module.exports = {
   ...base,
   rootDir: path.join(__dirname, '..', '..'),
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts?(x)'],
+  // Mounting real screens takes longer than a unit test may, above all on a busy machine.
+  testTimeout: 120_000,
 };
