@@ -58,7 +58,7 @@ function quotesBlocked(state: State, viewer: string, post: Post): boolean {
 }
 
 export function matches(state: State, viewer: string, post: Post, filter: Filter): boolean {
-  if (!canSee(state, viewer, post) || quotesBlocked(state, viewer, post)) return false;
+  if (!canSee(state, viewer, post) || post.off_profile || quotesBlocked(state, viewer, post)) return false;
   if (filter.following && post.user !== viewer && !follows(state, viewer, post.user)) return false;
   if (filter.type && !isType(post, filter.type)) return false;
   if (filter.videosOnly && !post.video) return false;

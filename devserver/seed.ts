@@ -123,6 +123,13 @@ const conversations: Conversation[] = [
       { id: 4, from: 'marta.costa', body: 'Experimentaste a receita da açorda?', created_at: '2026-05-11 10:12:00', seen: false },
     ],
   },
+  // Ana does not follow Rui: for her this is a message request.
+  {
+    people: ['rui-mendes', 'ana.silva'],
+    messages: [
+      { id: 5, from: 'rui-mendes', body: 'Olá! Vi as tuas fotos da Ericeira, posso usar uma no site da escola?', created_at: '2026-05-09 16:40:00', seen: true },
+    ],
+  },
 ];
 
 // Addresses that begin with "/" are served by the stand-in and get its origin when sent.

@@ -145,6 +145,9 @@ const HANDWRITTEN: Record<string, Draft> = {
     ],
   }),
   rebase: draft(JOAO, 'Alguém me explica o `git rebase`? Estou sempre a ter conflitos…\n```\ngit fetch origin\ngit rebase origin/main\n```\nDepois disto, nada funciona. 😩 #programação'),
+  atelierNote: draft(INES, 'Só para o atelier: crítica das maquetas na sexta às 18h, tragam os esboços. #arquitetura', {
+    communities: ['atelier'],
+  }),
   tea: draft(RUI, 'Chá quente depois de três horas na água. Há coisas simples que sabem melhor do que tudo. #ericeira', { visibility: 'followers' }),
 };
 
@@ -153,7 +156,7 @@ const FEATURED: [number, string][] = [
   [150, 'welcome'], [205, 'maintenance'],
   [319, 'concert'], [318, 'douro'], [317, 'dinner'], [316, 'agenda'], [315, 'surfQuote'], [314, 'lisbonClub'],
   [313, 'acorda'], [312, 'song'], [311, 'gigs'], [310, 'sunset'], [309, 'rename'], [308, 'studioClub'],
-  [307, 'waves'], [306, 'model'], [304, 'bread'], [303, 'acordaRepost'], [302, 'picnic'],
+  [307, 'waves'], [306, 'model'], [304, 'bread'], [303, 'acordaRepost'], [305, 'atelierNote'], [302, 'picnic'],
   [301, 'tiles'], [300, 'tram'], [298, 'guide'], [297, 'cooking'], [295, 'visit'], [294, 'note'],
   [292, 'ride'], [291, 'octopus'], [289, 'boat'], [288, 'library'], [286, 'gallery'], [285, 'duck'],
   [283, 'metro'], [282, 'nook'], [280, 'forecast'], [279, 'custard'], [277, 'market'], [276, 'studio'],

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { applyCors } from './cors';
 import { apiPath, Faults } from './faults';
+import { sendMedia } from './media';
 import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
@@ -126,6 +127,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
     applyCors(req, res);
     try {
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) await handleApi(req, res, url);
+      else if (url.pathname.startsWith('/media/')) sendMedia(req, res, url.pathname);
       else if (url.pathname.startsWith('/__control/')) {
         if (req.method === 'OPTIONS') res.writeHead(204).end();
         else await dispatch(control, req, res, url.pathname.slice('/__control'.length), url);

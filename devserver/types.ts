@@ -40,6 +40,8 @@ export type Post = {
   ends_at?: number;
   edited?: boolean;
   link_preview?: false;
+  // A repost sent only to communities: in their lists, not on the author's profile and feeds.
+  off_profile?: true;
   score: number;
   comment_count: number;
   repost_count: number;
@@ -75,6 +77,10 @@ export type Message = {
   body: string;
   created_at: string;
   seen: boolean;
+  // A shared post, community or profile, shown as a card.
+  post_id?: number;
+  community?: string;
+  profile?: string;
 };
 
 export type Conversation = {

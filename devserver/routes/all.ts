@@ -3,10 +3,13 @@ import { Router } from '../router';
 import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
 import { communitiesRoutes } from './communities';
+import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
 import { pagesRoutes } from './pages';
+import { peopleRoutes } from './people';
 import { postActionsRoutes } from './postActions';
 import { postsRoutes } from './posts';
+import { repostsRoutes } from './reposts';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './signIn';
 import { suggestionRoutes } from './suggestions';
@@ -17,6 +20,9 @@ const AREAS = [
   pagesRoutes,
   unreadRoutes,
   postsRoutes,
+  repostsRoutes,
+  peopleRoutes,
+  conversationsRoutes,
   accountSettingsRoutes,
   accountsRoutes,
   signInRoutes,

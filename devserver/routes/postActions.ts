@@ -73,6 +73,9 @@ function remove(req: Request) {
   const post = visiblePost(req);
   if (post.user !== viewer(req)) throw new HttpError(403, 'Só podes apagar as tuas publicações.');
   req.state.posts = req.state.posts.filter((p) => p !== post);
+  // Deleting a repost undoes it: the quoted post counts one repost fewer.
+  const quoted = req.state.posts.find((p) => p.id === post.repost_of);
+  if (quoted) quoted.repost_count = Math.max(0, quoted.repost_count - 1);
   return OK;
 }
 

@@ -1,0 +1,60 @@
+// Reposts and quotes: the repost form of POST /posts. Deleting the repost (postActions.ts) undoes it.
+import { canSee } from '../feed';
+import { HttpError, type Router } from '../router';
+import { viewer } from '../sessions';
+import { serverTime } from '../time';
+import type { Post, State } from '../types';
+
+const NOT_FOUND = 'Publicação não encontrada.';
+
+function target(state: State, me: string, id: unknown): Post {
+  const post = Number.isInteger(id) ? state.posts.find((p) => p.id === id) : undefined;
+  if (!post || !canSee(state, me, post)) throw new HttpError(404, NOT_FOUND, 'not_found');
+  const communities = post.communities.map((name) => state.communities.find((c) => c.name === name));
+  if (communities.length > 0 && communities.every((c) => c?.private)) throw new HttpError(403, 'Esta publicação não pode ser repostada.');
+  return post;
+}
+
+// "a,b" → the names, each a community the user may publish in.
+function destinations(state: State, me: string, value: unknown): string[] {
+  if (value === undefined) return [];
+  if (typeof value !== 'string') throw new HttpError(400, 'Pedido inválido.');
+  const names = [...new Set(value.split(',').filter(Boolean))];
+  for (const name of names) {
+    if (!state.communities.some((c) => c.name === name && c.members.includes(me) && (!c.team_only || c.owner === me))) throw new HttpError(403, `Não podes publicar em c/${name}.`);
+  }
+  return names;
+}
+
+export function repostsRoutes(router: Router) {
+  router
+    .post('/posts', (req) => {
+      const me = viewer(req);
+      const { state } = req;
+      const fields = (req.body ?? {}) as Record<string, unknown>;
+      const quoted = target(state, me, fields.repost_of);
+      const body = fields.body === undefined ? '' : fields.body;
+      if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
+      if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
+      const communities = destinations(state, me, fields.communities);
+      const id = 1 + Math.max(0, ...state.posts.map((p) => p.id));
+      state.posts.push({
+        id,
+        user: me,
+        created_at: serverTime(new Date()),
+        title: '',
+        body,
+        communities,
+        visibility: 'public',
+        repost_of: quoted.id,
+        ...(communities.length > 0 && fields.profile !== '1' && { off_profile: true as const }),
+        score: 0,
+        comment_count: 0,
+        repost_count: 0,
+        save_count: 0,
+        view_count: 0,
+      });
+      quoted.repost_count += 1;
+      return { body: { id } };
+    });
+}
