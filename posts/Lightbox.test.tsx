@@ -6,7 +6,6 @@ import { hostNodes } from '../test/hostTree';
 import { livePlayers, resetPlayers } from '../test/fakeVideo';
 import { Lightbox, type LightboxMedia } from './Lightbox';
 
-jest.mock('expo-video', () => require('../test/fakeVideo').videoModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../test/fakeAppState').appStateModule);
 

@@ -12,7 +12,6 @@ import type { MediaItem } from './post';
 import { TappableImage } from './TappableImage';
 import { useVideoFrame, VideoThumb } from './VideoThumb';
 
-jest.mock('expo-video', () => require('../test/fakeVideo').videoModule);
 jest.mock('expo-router', () => ({ useFocusEffect: require('../test/fakeFocus').useFocusEffect }));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../test/fakeAppState').appStateModule);
 

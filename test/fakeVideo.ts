@@ -1,6 +1,5 @@
-// A stand-in for expo-video: every player made is recorded with its settings, and each view draws
-// a plain View that carries its props. Install it in a test file with
-//   jest.mock('expo-video', () => require('../test/fakeVideo').videoModule);
+// A stand-in for expo-video, installed for every test by test/setup.ts: every player made is
+// recorded with its settings, and each view draws a plain View that carries its props.
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 

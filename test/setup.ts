@@ -3,3 +3,5 @@ jest.mock('expo-secure-store', () => require('./fakeSecureStore').secureStoreMod
 jest.mock('expo-localization', () => ({
   getCalendars: () => [{ timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone }],
 }));
+// expo-video's player cannot be made without its native module; every test gets the recording fake.
+jest.mock('expo-video', () => require('./fakeVideo').videoModule);
