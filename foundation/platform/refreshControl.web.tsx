@@ -1,0 +1,48 @@
+// react-native-web's RefreshControl is a plain View around the list: here a pointer drag of 64 px
+// that starts with the list at its top refreshes, and the spinner shows at the offset.
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PullProps = { refreshing: boolean; onRefresh: () => void; offset: number; color: string };
+
+export const PULL_PX = 64;
+
+type WebPointer = { clientY: number; currentTarget: unknown };
+type ControlProps = PullProps & { style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+// The list's scroll view clones this element with its own style and itself as the child.
+function PullControl({ refreshing, onRefresh, offset, color, style, children }: ControlProps) {
+  const start = useRef<number | null>(null);
+  const atTop = (target: unknown) => ((target as HTMLElement).firstElementChild?.scrollTop ?? 0) <= 0;
+  const handlers = {
+    onPointerDown: (event: WebPointer) => {
+      start.current = atTop(event.currentTarget) ? event.clientY : null;
+    },
+    onPointerUp: (event: WebPointer) => {
+      const from = start.current;
+      start.current = null;
+      if (from !== null && event.clientY - from >= PULL_PX && !refreshing) onRefresh();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+  return (
+    <View style={style} {...(handlers as object)}>
+      {children}
+      {refreshing ? (
+        <View pointerEvents="none" style={[styles.spinner, { top: offset }]}>
+          <ActivityIndicator color={color} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function refreshControl(props: PullProps): ReactElement {
+  return <PullControl {...props} />;
+}
+
+const styles = StyleSheet.create({
+  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingTop: 12 },
+});
