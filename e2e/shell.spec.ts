@@ -5,7 +5,8 @@ import { WEB_URL } from '../scripts/ports';
 import { expect, shot, test } from './fixtures';
 import { storeSession } from './storedSession';
 
-const HOME_LINE = 'O teu feed aparece aqui em breve.';
+// The pinned post that heads every home feed.
+const HOME_LINE = 'Bem-vindos ao Tavelo';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 

@@ -1,7 +1,7 @@
 // Pull-to-refresh: the list's refresh control, which notes when and where the user pulled, and
 // the ripple that runs over a snapshot of the list once a pulled refresh has ended.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { C } from '../foundation/palette';
 import { refreshControl } from '../foundation/platform/refreshControl';
@@ -17,7 +17,7 @@ let pulledAt = 0;
 let pullOffset = 0;
 
 /** The list's pull-to-refresh control, with the spinner at `offset`. */
-export function pondRefresh(refreshing: boolean, onRefresh: () => void, offset?: number): ReactElement {
+export function pondRefresh(refreshing: boolean, onRefresh: () => void, offset?: number): ReactElement<RefreshControlProps> {
   return refreshControl({
     refreshing,
     offset: offset ?? 0,

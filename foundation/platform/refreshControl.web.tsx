@@ -1,7 +1,7 @@
 // react-native-web's RefreshControl is a plain View around the list: here a pointer drag of 64 px
 // that starts with the list at its top refreshes, and the spinner shows at the offset.
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export type PullProps = { refreshing: boolean; onRefresh: () => void; offset: number; color: string };
 
@@ -39,8 +39,8 @@ function PullControl({ refreshing, onRefresh, offset, color, style, children }: 
   );
 }
 
-export function refreshControl(props: PullProps): ReactElement {
-  return <PullControl {...props} />;
+export function refreshControl(props: PullProps): ReactElement<RefreshControlProps> {
+  return <PullControl {...props} /> as ReactElement<RefreshControlProps>;
 }
 
 const styles = StyleSheet.create({
