@@ -93,7 +93,7 @@ function Chip({ label, selected, bold, onPress }: { label: string; selected: boo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipOn]}
     >

@@ -28,7 +28,7 @@ function PullControl({ refreshing, onRefresh, offset, color, style, children }: 
     },
   };
   return (
-    <View style={style} {...(handlers as object)}>
+    <View style={[style, styles.noSelect]} {...(handlers as object)}>
       {children}
       {refreshing ? (
         <View pointerEvents="none" style={[styles.spinner, { top: offset }]}>
@@ -44,5 +44,7 @@ export function refreshControl(props: PullProps): ReactElement<RefreshControlPro
 }
 
 const styles = StyleSheet.create({
+  // A drag with the mouse would otherwise select the posts' text on its way.
+  noSelect: { userSelect: 'none' } as ViewStyle,
   spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingTop: 12 },
 });
