@@ -4,12 +4,11 @@ import type { Page } from '@playwright/test';
 import { SEED_PASSWORD } from '../devserver/seed';
 import { seedToken } from '../devserver/sessions';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, test, type DevControl } from './fixtures';
+import { expect, shot, splashGone, test, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
 const PINNED = 'Bem-vindos ao Tavelo';
 
-const splashGone = (page: Page) => expect(page.getByTestId('splash')).toHaveCount(0);
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openHome(page: Page, devserver: DevControl, username = 'ana.silva') {

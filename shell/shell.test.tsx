@@ -30,6 +30,7 @@ jest.mock('../session/session', () => {
     useSession: () => useSyncExternalStore(subscribe, () => state),
     SessionProvider: (props: { children: unknown }) => props.children,
     needsSetup: jest.fn(() => false),
+    signedInUsername: () => state.username,
     mockSession: { reset, restore: (username: string | null) => update({ username, ready: true }), signOut },
   };
 });
@@ -58,6 +59,10 @@ jest.mock('../session/unread', () => ({
   useUnreadNotifications: () => 0,
   useLiveUnread: () => 0,
   useNewPosts: () => false,
+  useFreshPosts: () => ({ count: 0, more: false }),
+  hasNewPosts: () => false,
+  checkNewPosts: jest.fn(async () => {}),
+  setFeedTop: jest.fn(),
 }));
 jest.mock('../session/push', () => ({
   askPermissionsOnce: jest.fn(async () => {}),
@@ -193,7 +198,8 @@ async function signInOnScreen() {
   await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 }
 
-const homeLine = 'O teu feed aparece aqui em breve.';
+// The home's first filter chip, there before any post has come.
+const homeLine = 'Recentes';
 
 describe('start-up and the route guards', () => {
   it('starts a signed-out user on the sign-in screen, without a socket', async () => {
