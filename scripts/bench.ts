@@ -3,12 +3,13 @@
 import { ensureBundle } from './bundle';
 import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
+import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
 import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, htmlParse];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, htmlParse];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {
