@@ -31,6 +31,7 @@ jest.mock('../session/session', () => {
     SessionProvider: (props: { children: unknown }) => props.children,
     needsSetup: jest.fn(() => false),
     signedInUsername: () => state.username,
+    onSignedInUserChanged: () => () => {},
     mockSession: { reset, restore: (username: string | null) => update({ username, ready: true }), signOut },
   };
 });
