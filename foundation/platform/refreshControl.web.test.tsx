@@ -16,11 +16,11 @@ async function drag(onRefresh: () => void, { scrollTop = 0, distance = PULL_PX, 
 }
 
 it.each([
-  ['a 64 px drag at the top', {}, 1],
-  ['a 63 px drag', { distance: PULL_PX - 1 }, 0],
-  ['a drag that starts with the list scrolled', { scrollTop: 30 }, 0],
-  ['a drag while refreshing', { refreshing: true }, 0],
-])('%s refreshes %s times', async (_, options, times) => {
+  ['a 64 px drag at the top refreshes', {}, 1],
+  ['a 63 px drag does not', { distance: PULL_PX - 1 }, 0],
+  ['a drag that starts with the list scrolled does not', { scrollTop: 30 }, 0],
+  ['a drag while refreshing does not', { refreshing: true }, 0],
+])('%s', async (_, options, times) => {
   const onRefresh = jest.fn();
   await drag(onRefresh, options);
   expect(onRefresh).toHaveBeenCalledTimes(times);
