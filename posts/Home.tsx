@@ -43,6 +43,7 @@ import {
   type FeedChoice,
   type TypeChoice,
 } from './homeFeed';
+import { CaughtUp } from './CaughtUp';
 import { Pond, pondRefresh } from './Pond';
 import type { Post } from './post';
 import { PostCard } from './PostCard';
@@ -62,23 +63,6 @@ const TYPES: [TypeChoice, string][] = [
   ['photo', 'Fotos'],
   ['video', 'Vídeos'],
 ];
-
-export function CaughtUp({ older = false, seenOnly = false }: { older?: boolean; seenOnly?: boolean }) {
-  return (
-    <View style={styles.caught} accessible accessibilityRole="text">
-      <View style={styles.caughtLine} />
-      {seenOnly ? (
-        <Text style={styles.seenOnly}>Daqui para baixo, já viste</Text>
-      ) : (
-        <View style={styles.caughtText}>
-          <Text style={styles.caughtTitle}>Estás a par de tudo</Text>
-          <Text style={styles.caughtHint}>{older ? 'A seguir, mais antigos que ainda não viste' : 'Daqui para baixo, já viste'}</Text>
-        </View>
-      )}
-      <View style={styles.caughtLine} />
-    </View>
-  );
-}
 
 export function NewPostButton({ bottom }: { bottom: number }) {
   const translateY = feedChrome.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_HEIGHT] });
@@ -334,10 +318,4 @@ const styles = StyleSheet.create({
   pillPressed: { opacity: 0.85 },
   up: { transform: [{ rotate: '-90deg' }] },
   pillText: { fontSize: 14, fontWeight: '700', color: C.bg },
-  caught: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: 16 },
-  caughtLine: { flex: 1, height: 1, backgroundColor: C.line },
-  caughtText: { alignItems: 'center' },
-  caughtTitle: { fontSize: 14, fontWeight: '700', color: C.text },
-  caughtHint: { fontSize: 12.5, color: C.muted },
-  seenOnly: { fontSize: 13.5, fontWeight: '700', color: C.text },
 });
