@@ -110,6 +110,10 @@ async function scrollToEnd(browser: Browser, token: string, cpuSlowdown: number)
   try {
     await page.goto(WEB_URL);
     await page.waitForSelector(CARD, { timeout: 60_000 });
+    // The scroll starts once the list has rendered past its first screen, as a reader would see it.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('div')).some((d) => getComputedStyle(d).overflowY === 'auto' && d.scrollHeight > 2 * d.clientHeight), null, {
+      timeout: 60_000,
+    });
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReturnAsStream' });
     const started = Date.now();
     await page.mouse.move(200, 500);

@@ -29,6 +29,7 @@ jest.mock('../../session/session', () => ({
   useSession: () => ({ username: 'ana.silva' }),
   signedInUsername: () => 'ana.silva',
   needsSetup: () => false,
+  onSignedInUserChanged: () => () => {},
 }));
 jest.mock('../../foundation/sounds', () => ({ playSound: () => {} }));
 jest.mock('../../foundation/appSettings', () => ({ useAppSettings: () => ({ ready: true, logo: null, logo_size: 32, app_name: 'Tavelo' }) }));
