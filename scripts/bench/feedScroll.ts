@@ -129,7 +129,7 @@ async function scrollToEnd(browser: Browser, token: string, cpuSlowdown: number)
     const cards = await page.locator(CARD).count();
     const long = tasks.filter((t) => t > LONG_TASK_MS);
     const slow = cpuSlowdown > 1 ? `${cpuSlowdown}× CPU slowdown` : 'full speed';
-    return `${slow}: reached the end in ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (${long.map((t) => t.toFixed(0)).join(', ')} ms)` : ''}; ${cards} cards mounted at the end`;
+    return `${slow}: reached the end in ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (median ${median(long).toFixed(0)} ms)` : ''}; ${cards} cards mounted at the end`;
   } finally {
     await close();
   }
