@@ -121,6 +121,14 @@ const conversations: Conversation[] = [
     people: ['ana.silva', 'marta.costa'],
     messages: [
       { id: 4, from: 'marta.costa', body: 'Experimentaste a receita da açorda?', created_at: '2026-05-11 10:12:00', seen: false },
+      {
+        id: 6,
+        from: 'marta.costa',
+        body: 'Deixo-te a receita em PDF.',
+        created_at: '2026-05-11 10:13:00',
+        seen: false,
+        file: { name: 'receita-acorda.pdf', size: 48_128, at: '/files/docs/receita-acorda.pdf' },
+      },
     ],
   },
   // Ana does not follow Rui: for her this is a message request.

@@ -45,6 +45,7 @@ type Draft = Omit<Post, 'id' | 'created_at' | 'score' | 'comment_count' | 'repos
 
 const photo = (name: string) => `/media/seed/${name}.jpg`;
 const clip = (name: string) => `/media/seed/${name}.mp4`;
+const tone = (name: string) => `/files/audio/${name}.wav`;
 
 function draft(user: string, body: string, fields: Partial<Draft> = {}): Draft {
   return { user, title: '', body, communities: [], visibility: 'public', ...fields };
@@ -94,7 +95,7 @@ const HANDWRITTEN: Record<string, Draft> = {
   bread: draft(MARTA, 'A minha avó a fazer pão caseiro no forno a lenha, vale mesmo a pena ver: https://www.youtube.com/watch?v=Kx8mX1hQ2Ws #receitas #alentejo'),
   tiles: draft(INES, 'Exposição sobre azulejo contemporâneo, com fotografias lindíssimas: https://www.museudoazulejo.pt/exposicoes/azulejo-contemporaneo #arquitetura #lisboa'),
   tram: draft(JOAO, 'Gravei o som do elétrico 28 a subir a calçada, para quem tem saudades de Lisboa. #lisboa', {
-    audio: { url: '/media/seed/eletrico-28.m4a', ms: 42_000, waveform: waveform(28), download: true },
+    audio: { url: tone('eletrico-28'), ms: 42_000, waveform: waveform(28), download: true },
   }),
   guide: draft(ANA, 'Deixo aqui o guia de miradouros que fiz, em PDF. Partilhem à vontade! #lisboa', {
     file: { name: 'guia-miradouros-lisboa.pdf', size: 2_457_600, downloads: 37 },
@@ -148,19 +149,31 @@ const HANDWRITTEN: Record<string, Draft> = {
   atelierNote: draft(INES, 'Só para o atelier: crítica das maquetas na sexta às 18h, tragam os esboços. #arquitetura', {
     communities: ['atelier'],
   }),
+  report: draft(INES, 'Partilho o relatório anual do núcleo de estudantes de Arquitetura, com as contas e as atividades do ano. #coimbra', {
+    file: { name: 'relatorio-anual.pdf', size: 2_516_582, downloads: 3 },
+  }),
+  migas: draft(MARTA, 'Expliquei de viva voz como faço as migas, para quem prefere ouvir a ler. #receitas', {
+    audio: { url: tone('migas'), ms: 8_000, waveform: waveform(17), download: false },
+  }),
+  festival: draft(INES, 'O programa completo do festival de arquitetura está no site da organização. #arquitetura', {
+    file: { name: 'programa-festival.pdf', size: 845_000, downloads: 12, at: 'https://downloads.festival-exemplo.pt/programa-festival.pdf' },
+  }),
+  singing: draft(MARTA, 'A minha avó a cantar enquanto amassa o pão 🎶 Podem descarregar e guardar. #alentejo', {
+    audio: { url: tone('avo-a-cantar'), ms: 8_000, waveform: waveform(41), download: true },
+  }),
   tea: draft(RUI, 'Chá quente depois de três horas na água. Há coisas simples que sabem melhor do que tudo. #ericeira', { visibility: 'followers' }),
 };
 
 // Where the handwritten posts stand, by id: most among the newest, so that first pages show them.
 const FEATURED: [number, string][] = [
-  [150, 'welcome'], [205, 'maintenance'],
+  [150, 'welcome'], [205, 'maintenance'], [320, 'report'],
   [319, 'concert'], [318, 'douro'], [317, 'dinner'], [316, 'agenda'], [315, 'surfQuote'], [314, 'lisbonClub'],
   [313, 'acorda'], [312, 'song'], [311, 'gigs'], [310, 'sunset'], [309, 'rename'], [308, 'studioClub'],
   [307, 'waves'], [306, 'model'], [304, 'bread'], [303, 'acordaRepost'], [305, 'atelierNote'], [302, 'picnic'],
   [301, 'tiles'], [300, 'tram'], [298, 'guide'], [297, 'cooking'], [295, 'visit'], [294, 'note'],
   [292, 'ride'], [291, 'octopus'], [289, 'boat'], [288, 'library'], [286, 'gallery'], [285, 'duck'],
   [283, 'metro'], [282, 'nook'], [280, 'forecast'], [279, 'custard'], [277, 'market'], [276, 'studio'],
-  [274, 'rebase'], [273, 'tea'],
+  [274, 'rebase'], [273, 'tea'], [268, 'festival'], [260, 'migas'], [258, 'singing'],
 ];
 
 // Phrase lists for the rest, by author: topics, hashtags, communities.
@@ -228,7 +241,7 @@ function filler(n: number): Draft {
     case 16:
       return { ...base, video: clip(`reel-${n}`), video_ratio: 0.5625 };
     case 17:
-      return n % 40 === 17 ? { ...base, audio: { url: `/media/seed/audio-${n}.m4a`, ms: 15_000 + (n % 7) * 6_000, waveform: waveform(n), download: n % 80 === 17 } } : base;
+      return n % 40 === 17 ? { ...base, audio: { url: tone(`audio-${n}`), ms: 15_000 + (n % 7) * 6_000, waveform: waveform(n), download: n % 80 === 17 } } : base;
     case 8:
       return n % 40 === 8 ? { ...base, file: { name: `documento-${n}.pdf`, size: 120_000 + n * 917, downloads: n % 23 } } : base;
     case 11:

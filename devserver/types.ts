@@ -30,7 +30,8 @@ export type Post = {
   video_ratio?: number;
   media?: MediaItem[];
   audio?: { url: string; ms: number; waveform: string; download: boolean };
-  file?: { name: string; size: number; downloads: number };
+  // `at`: where the file is kept, on another origin too; `/files/docs/` and the name when absent.
+  file?: { name: string; size: number; downloads: number; at?: string };
   repost_of?: number;
   shared_community?: string;
   // The post's topic in each of its communities that has one: community name → topic id.
@@ -81,6 +82,7 @@ export type Message = {
   post_id?: number;
   community?: string;
   profile?: string;
+  file?: { name: string; size: number; at: string };
 };
 
 export type Conversation = {

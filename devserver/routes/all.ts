@@ -2,6 +2,7 @@
 import { Router } from '../router';
 import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
+import { attachmentsRoutes } from './attachments';
 import { communitiesRoutes } from './communities';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
@@ -23,6 +24,7 @@ const AREAS = [
   repostsRoutes,
   peopleRoutes,
   conversationsRoutes,
+  attachmentsRoutes,
   accountSettingsRoutes,
   accountsRoutes,
   signInRoutes,

@@ -62,7 +62,7 @@ function myRepost(state: State, me: string, post: Post): number | null {
 /** A post as the app gets it, for the user `me`; addresses on this server's origin. */
 export function postFor(req: Request, post: Post, me: string): Record<string, unknown> {
   const { state, origin } = req;
-  const { repost_of, shared_community, communities, topics, user, image, video, media, audio, ...fields } = post;
+  const { repost_of, shared_community, communities, topics, user, image, video, media, audio, file, ...fields } = post;
   const quoted = repost_of === undefined ? undefined : state.posts.find((p) => p.id === repost_of);
   return {
     ...fields,
@@ -74,6 +74,7 @@ export function postFor(req: Request, post: Post, me: string): Record<string, un
     ...(video && { video: absolute(origin, video) }),
     ...(media && { media: media.map((item) => ({ ...item, url: absolute(origin, item.url) })) }),
     ...(audio && { audio: { ...audio, url: absolute(origin, audio.url) } }),
+    ...(file && { file: { name: file.name, size: file.size, downloads: file.downloads } }),
     ...(repost_of !== undefined && { repost: quoted && canSee(state, me, quoted) ? postFor(req, quoted, me) : null }),
     ...(shared_community && { shared_community: sharedCommunity(state, me, shared_community) }),
     my_vote: state.votes.get(me)?.get(post.id) ?? 0,
