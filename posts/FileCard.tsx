@@ -1,12 +1,12 @@
 // The document of a post: name, size and download count; a tap counts a download and opens the file.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { api } from '../foundation/api';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
-import { downloadFailed, downloadPath, DOWNLOAD, fileSize, openDownload } from './files';
+import { downloadPath, DOWNLOAD, fileSize, openDownload, useDownload } from './files';
 import type { Post } from './post';
 import { RollingCount } from './RollingCount';
 
@@ -26,33 +26,22 @@ export function FileCard({ post }: { post: Post }) {
     setSeen(given);
     setCount(given);
   }
-  const busy = useRef(false);
-  const [showBusy, setShowBusy] = useState(false);
+  const { busy, start } = useDownload();
   const file = post.file;
   if (!file) return null;
 
   const download = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setShowBusy(true);
-    try {
-      const answer = await api<{ downloads?: unknown; url?: unknown }>(downloadPath('posts', post.id), { method: 'POST' });
-      if (typeof answer?.downloads === 'number' && Number.isFinite(answer.downloads)) setCount(answer.downloads);
-      await openDownload(answer?.url);
-    } catch (error) {
-      downloadFailed(error);
-    } finally {
-      busy.current = false;
-      setShowBusy(false);
-    }
+    const answer = await api<{ downloads?: unknown; url?: unknown }>(downloadPath('posts', post.id), { method: 'POST' });
+    if (typeof answer?.downloads === 'number' && Number.isFinite(answer.downloads)) setCount(answer.downloads);
+    await openDownload(answer?.url);
   };
 
   return (
     <Pressable
-      onPress={download}
+      onPress={() => start(download)}
       accessibilityRole="button"
       accessibilityLabel={`Descarregar ${file.name}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, showBusy && styles.busy]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.busy]}
     >
       <SvgXml xml={DOCUMENT} width={30} height={30} color={C.text} />
       <View style={styles.text}>

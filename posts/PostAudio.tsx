@@ -8,7 +8,7 @@ import { SvgXml } from 'react-native-svg';
 import { api } from '../foundation/api';
 import { C } from '../foundation/palette';
 import { useClip } from './clip';
-import { downloadFailed, downloadPath, DOWNLOAD, openDownload } from './files';
+import { downloadPath, DOWNLOAD, openDownload, useDownload } from './files';
 import type { AudioInfo } from './post';
 import { VoiceRow } from './VoiceRow';
 
@@ -65,29 +65,18 @@ function PlayingRow({ audio, autoplay, onDuration, children }: { audio: AudioInf
 }
 
 function AudioDownload({ postId }: { postId?: number }) {
-  const busy = useRef(false);
-  const [showBusy, setShowBusy] = useState(false);
+  const { busy, start } = useDownload();
   const download = async () => {
-    if (busy.current || postId === undefined) return;
-    busy.current = true;
-    setShowBusy(true);
-    try {
-      const answer = await api<{ url?: unknown }>(downloadPath('posts', postId), { body: { audio: true } });
-      await openDownload(answer?.url);
-    } catch (error) {
-      downloadFailed(error);
-    } finally {
-      busy.current = false;
-      setShowBusy(false);
-    }
+    const answer = await api<{ url?: unknown }>(downloadPath('posts', postId), { body: { audio: true } });
+    await openDownload(answer?.url);
   };
   return (
     <Pressable
-      onPress={download}
+      onPress={() => postId !== undefined && start(download)}
       hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel="Descarregar o áudio"
-      style={({ pressed }) => (pressed || showBusy ? styles.dim : null)}
+      style={({ pressed }) => (pressed || busy ? styles.dim : null)}
     >
       <SvgXml xml={DOWNLOAD} width={20} height={20} color={C.voiceFg} />
     </Pressable>

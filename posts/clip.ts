@@ -1,7 +1,7 @@
 // One clip at a time in the whole app: the player started last is the current clip, and starting
 // another pauses it. Every player here pauses and goes back to the start when it reaches its end.
 import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { soundModeChanged } from '../foundation/sounds';
 
@@ -10,7 +10,7 @@ const STATUS_INTERVAL_MS = 250;
 let current: AudioPlayer | null = null;
 
 /** Pauses a playing player, or starts it under the one-clip rule once the audio mode is set. */
-export function toggleClip(player: AudioPlayer): void {
+function toggleClip(player: AudioPlayer): void {
   if (player.playing) {
     player.pause();
     return;
@@ -23,11 +23,6 @@ export function toggleClip(player: AudioPlayer): void {
     if (current === player) player.play();
   };
   setAudioModeAsync({ playsInSilentMode: true, allowsRecording: false }).then(play, play);
-}
-
-/** A released player must leave the reference: pausing it would throw. */
-export function forgetClip(player: AudioPlayer): void {
-  if (current === player) current = null;
 }
 
 /**
@@ -44,10 +39,20 @@ export function useClip(url: string | null) {
     player.pause();
     player.seekTo(0).catch(() => {});
   }, [player, finished]);
-  useEffect(() => () => forgetClip(player), [player]);
+  // Runs before the player is released: afterwards it must not be touched, not even paused.
+  const live = useRef(true);
+  useLayoutEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      // A released player must leave the reference: pausing it would throw.
+      if (current === player) current = null;
+      if (player.playing) player.pause();
+    };
+  }, [player]);
   const toggle = useCallback(() => toggleClip(player), [player]);
   const pause = useCallback(() => {
-    if (player.playing) player.pause();
+    if (live.current && player.playing) player.pause();
   }, [player]);
   const progress = st.duration > 0 ? Math.min(1, st.currentTime / st.duration) : 0;
   return { st, toggle, pause, progress };

@@ -1,5 +1,6 @@
 // Sizes, the download icon, the document picker and the downloads of post and chat files.
 import { getDocumentAsync } from 'expo-document-picker';
+import { useCallback, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { api } from '../foundation/api';
@@ -43,16 +44,37 @@ export function downloadPath(kind: 'posts' | 'dm', id: unknown): string {
 /** Hands a download address on the server's own origin to the system; a refusal fails too. */
 export async function openDownload(url: unknown): Promise<void> {
   if (typeof url !== 'string' || !isOwnUrl(url)) throw new Error(INVALID_LINK);
-  await Linking.openURL(url);
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // The system's own reason is not written for people.
+    throw new Error('Não foi possível abrir o ficheiro.');
+  }
 }
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Erro';
 }
 
-/** Shows a failed download of a post's file or audio. */
-export function downloadFailed(error: unknown): void {
-  Alert.alert('Não foi possível descarregar', messageOf(error));
+/**
+ * A post's download, one at a time: `start` is ignored while one runs, `busy` shows it, and a
+ * failure shows "Não foi possível descarregar" with its message.
+ */
+export function useDownload(): { busy: boolean; start: (run: () => Promise<void>) => void } {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const start = useCallback((run: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    run()
+      .catch((error: unknown) => Alert.alert('Não foi possível descarregar', messageOf(error)))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, []);
+  return { busy, start };
 }
 
 /** Opens the file of a direct message; a failure shows its message as the dialog's title. */

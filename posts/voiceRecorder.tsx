@@ -230,9 +230,8 @@ function RecordingBar({ ms, post, onCancel, onStop }: { ms: number; post: boolea
 }
 
 function PreviewBar({ clip, onDelete }: { clip: VoiceClip; onDelete: () => void }) {
-  const { st, toggle, pause, progress } = useClip(clip.uri);
-  // Sending or deleting the clip unmounts the bar: its player stops before it is released.
-  useLayoutEffect(() => pause, [pause]);
+  // Sending or deleting the clip unmounts the bar, which stops its player.
+  const { st, toggle, progress } = useClip(clip.uri);
   return (
     <View style={[styles.bar, styles.previewGap]}>
       <Pressable onPress={onDelete} style={styles.delete} accessibilityRole="button" accessibilityLabel="Apagar a gravação">
