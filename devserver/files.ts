@@ -2,12 +2,12 @@
 // PDF for every document address, so that downloads and players have something real to fetch.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-const AUDIO = /^\/files\/audio\/([a-z0-9-]+)\.wav$/;
-const DOCUMENT = /^\/files\/docs\/([^/]+)$/;
+const AUDIO = /^\/media\/audio\/([a-z0-9-]+)\.wav$/;
+const DOCUMENT = /^\/media\/docs\/([^/]+)$/;
 
 /** Where a document of that name is kept. */
 export function documentPath(name: string): string {
-  return `/files/docs/${encodeURIComponent(name)}`;
+  return `/media/docs/${encodeURIComponent(name)}`;
 }
 
 const RATE = 8000;

@@ -127,7 +127,7 @@ const conversations: Conversation[] = [
         body: 'Deixo-te a receita em PDF.',
         created_at: '2026-05-11 10:13:00',
         seen: false,
-        file: { name: 'receita-acorda.pdf', size: 48_128, at: '/files/docs/receita-acorda.pdf' },
+        file: { name: 'receita-acorda.pdf', size: 48_128, at: '/media/docs/receita-acorda.pdf' },
       },
     ],
   },

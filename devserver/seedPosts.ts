@@ -45,7 +45,7 @@ type Draft = Omit<Post, 'id' | 'created_at' | 'score' | 'comment_count' | 'repos
 
 const photo = (name: string) => `/media/seed/${name}.jpg`;
 const clip = (name: string) => `/media/seed/${name}.mp4`;
-const tone = (name: string) => `/files/audio/${name}.wav`;
+const tone = (name: string) => `/media/audio/${name}.wav`;
 
 function draft(user: string, body: string, fields: Partial<Draft> = {}): Draft {
   return { user, title: '', body, communities: [], visibility: 'public', ...fields };

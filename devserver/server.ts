@@ -132,7 +132,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       else if (url.pathname.startsWith('/__control/')) {
         if (req.method === 'OPTIONS') res.writeHead(204).end();
         else await dispatch(control, req, res, url.pathname.slice('/__control'.length), url);
-      } else if (url.pathname.startsWith('/files/')) sendStored(req, res, url.pathname);
+      } else if (url.pathname.startsWith('/media/')) sendStored(req, res, url.pathname);
       else send(res, 404, { error: 'Não encontrado.', code: 'not_found' });
     } catch (err) {
       if (res.headersSent) return;

@@ -30,7 +30,7 @@ export type Post = {
   video_ratio?: number;
   media?: MediaItem[];
   audio?: { url: string; ms: number; waveform: string; download: boolean };
-  // `at`: where the file is kept, on another origin too; `/files/docs/` and the name when absent.
+  // `at`: where the file is kept, on another origin too; `/media/docs/` and the name when absent.
   file?: { name: string; size: number; downloads: number; at?: string };
   repost_of?: number;
   shared_community?: string;

@@ -23,7 +23,7 @@ const mockApi = api as jest.Mock;
 const alert = Alert.alert as jest.Mock;
 const openURL = jest.spyOn(Linking, 'openURL');
 // The API of the tests is https://tavelo.pt/api.
-const OWN = 'https://tavelo.pt/files/docs/relatorio-anual.pdf';
+const OWN = 'https://tavelo.pt/media/docs/relatorio-anual.pdf';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -147,7 +147,7 @@ describe('downloadChatFile', () => {
 });
 
 describe('PostAudio', () => {
-  const tram = { url: 'https://tavelo.pt/files/audio/eletrico-28.wav', ms: 42_000, waveform: '123', download: false };
+  const tram = { url: 'https://tavelo.pt/media/audio/eletrico-28.wav', ms: 42_000, waveform: '123', download: false };
 
   it('makes no player before the first tap, which starts one at once', async () => {
     await render(<PostAudio audio={tram} postId={300} />);

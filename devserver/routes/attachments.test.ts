@@ -87,9 +87,9 @@ describe('uploads', () => {
 describe('downloads', () => {
   it('counts a download of a post file and gives its address on this origin, which serves the file', async () => {
     const first = await send('POST', '/api/posts/320/download');
-    expect(first.json).toEqual({ downloads: 4, url: `${server.url}/files/docs/relatorio-anual.pdf` });
+    expect(first.json).toEqual({ downloads: 4, url: `${server.url}/media/docs/relatorio-anual.pdf` });
     expect((await send('POST', '/api/posts/320/download')).json.downloads).toBe(5);
-    const file = await send('GET', '/files/docs/relatorio-anual.pdf', undefined, null);
+    const file = await send('GET', '/media/docs/relatorio-anual.pdf', undefined, null);
     expect(file.status).toBe(200);
     expect(file.type).toBe('application/pdf');
     expect(file.body.toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*relatorio-anual\.pdf[\s\S]*%%EOF\n$/);
@@ -104,7 +104,7 @@ describe('downloads', () => {
 
   it('gives the audio address only when the author allows it, without counting', async () => {
     const allowed = await send('POST', '/api/posts/258/download', { audio: true });
-    expect(allowed.json).toEqual({ url: `${server.url}/files/audio/avo-a-cantar.wav` });
+    expect(allowed.json).toEqual({ url: `${server.url}/media/audio/avo-a-cantar.wav` });
     expect(await send('POST', '/api/posts/260/download', { audio: true })).toMatchObject({
       status: 403,
       json: { error: 'O autor não permite descarregar este áudio.' },
@@ -121,20 +121,20 @@ describe('downloads', () => {
   });
 
   it('serves each audio address as a mono tone, whole or by range', async () => {
-    const whole = await send('GET', '/files/audio/avo-a-cantar.wav', undefined, null);
+    const whole = await send('GET', '/media/audio/avo-a-cantar.wav', undefined, null);
     expect(whole.type).toBe('audio/wav');
     expect(whole.body.toString('latin1', 0, 4)).toBe('RIFF');
     expect(whole.body.readUInt16LE(22)).toBe(1);
     const rate = whole.body.readUInt32LE(24);
     expect(whole.body.readUInt32LE(40) / rate).toBe(TONE_SECONDS);
-    const part = await send('GET', '/files/audio/avo-a-cantar.wav', undefined, null, { Range: 'bytes=40-47' });
+    const part = await send('GET', '/media/audio/avo-a-cantar.wav', undefined, null, { Range: 'bytes=40-47' });
     expect(part.status).toBe(206);
     expect(part.body).toEqual(whole.body.subarray(40, 48));
-    expect((await send('GET', '/files/audio/../seed.ts', undefined, null)).status).toBe(404);
+    expect((await send('GET', '/media/audio/../seed.ts', undefined, null)).status).toBe(404);
   });
 
   it('gives the file of a chat message to the people of its conversation only', async () => {
-    expect((await send('POST', '/api/dm/6/download')).json).toEqual({ url: `${server.url}/files/docs/receita-acorda.pdf` });
+    expect((await send('POST', '/api/dm/6/download')).json).toEqual({ url: `${server.url}/media/docs/receita-acorda.pdf` });
     expect((await send('POST', '/api/dm/6/download', undefined, 'joao_ferreira')).status).toBe(404);
     expect((await send('POST', '/api/dm/4/download')).status).toBe(404);
   });
