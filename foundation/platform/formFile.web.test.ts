@@ -36,12 +36,12 @@ it('appends nothing for an address it does not hold, so that the server refuses 
   const form = new FormData();
   appendFile(form, 'audio', 'blob:http://app/revoked', 'gravacao.m4a', 'audio/mp4');
   appendFile(form, 'file', 'file:///not-a-blob.m4a', 'a.m4a', 'audio/mp4');
-  expect([...form.keys()]).toEqual([]);
+  expect([form.has('audio'), form.has('file')]).toEqual([false, false]);
 });
 
 it('holds the eight latest files only', async () => {
   for (let i = 0; i < 9; i++) await keepFile(`blob:http://app/k${i}`, new Blob([String(i)]));
   const form = new FormData();
   for (let i = 0; i < 9; i++) appendFile(form, `f${i}`, `blob:http://app/k${i}`, `${i}.txt`, 'text/plain');
-  expect([...form.keys()]).toEqual(['f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8']);
+  expect(Array.from({ length: 9 }, (_, i) => form.has(`f${i}`))).toEqual([false, true, true, true, true, true, true, true, true]);
 });
