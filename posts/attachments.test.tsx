@@ -13,7 +13,6 @@ import { AudioPreview, MicButton, UploadButton, useAudioAttach, type AudioAttach
 import { useFilePicker, type FilePicker } from './filePicker';
 import { FilePreview } from './FilePreview';
 
-jest.mock('expo-audio', () => require('../test/fakeAudio').audioModule);
 jest.mock('expo-document-picker', () => require('../test/fakeDocumentPicker').documentPickerModule);
 jest.mock('expo-router', () => ({ useFocusEffect: require('../test/fakeFocus').useFocusEffect }));
 jest.mock('../foundation/sounds', () => ({ soundModeChanged: jest.fn() }));

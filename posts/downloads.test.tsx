@@ -13,7 +13,6 @@ import { downloadChatFile, fileSize } from './files';
 import type { Post } from './post';
 import { PostAudio } from './PostAudio';
 
-jest.mock('expo-audio', () => require('../test/fakeAudio').audioModule);
 jest.mock('expo-router', () => ({ useFocusEffect: require('../test/fakeFocus').useFocusEffect }));
 jest.mock('../foundation/sounds', () => ({ soundModeChanged: jest.fn() }));
 jest.mock('../foundation/api', () => ({ api: jest.fn() }));

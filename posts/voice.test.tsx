@@ -11,7 +11,6 @@ import { VoiceBubble } from './VoiceBubble';
 import { VoiceRow } from './VoiceRow';
 import { VoiceWave } from './VoiceWave';
 
-jest.mock('expo-audio', () => require('../test/fakeAudio').audioModule);
 jest.mock('../foundation/sounds', () => ({ soundModeChanged: jest.fn() }));
 
 beforeEach(() => {

@@ -8,7 +8,6 @@ import { flush } from '../test/flush';
 import { toWaveform } from './waveform';
 import { useVoiceRecorder, type VoiceClip } from './voiceRecorder';
 
-jest.mock('expo-audio', () => require('../test/fakeAudio').audioModule);
 jest.mock('../foundation/sounds', () => ({ soundModeChanged: jest.fn() }));
 jest.mock('../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
 

@@ -1,7 +1,7 @@
 // A stand-in for expo-audio: players and recorders that tests drive, the audio mode and the
 // microphone permission. Released players and recorders throw on every call, as native ones do.
 //
-//   jest.mock('expo-audio', () => require('../test/fakeAudio').audioModule);
+//   (test/setup.ts installs it for every test)
 //   const player = audio.players.at(-1)!;     // the last player a view made
 //   player.load(8); player.advance(2); player.end();
 //   const rec = audio.recorders.at(-1)!;      // rec.tick(100, -20): 100 ms later, at −20 dB

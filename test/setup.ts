@@ -5,3 +5,5 @@ jest.mock('expo-localization', () => ({
 }));
 // expo-video's player cannot be made without its native module; every test gets the recording fake.
 jest.mock('expo-video', () => require('./fakeVideo').videoModule);
+// Players and recorders are native; post cards hold audio rows, so every test gets the stand-in.
+jest.mock('expo-audio', () => require('./fakeAudio').audioModule);
