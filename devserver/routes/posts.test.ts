@@ -156,6 +156,8 @@ describe('test control', () => {
 
     await call('POST', '/__control/posts/seen', { username: 'marta.costa' });
     expect(await posts('/posts/unseen?limit=50&all=1', 'marta.costa')).toHaveLength(50);
+    await call('POST', '/__control/posts/seen', { username: 'marta.costa', unseen: [320, 268, 150] });
+    expect(ids(await posts('/posts/unseen?limit=50&all=1', 'marta.costa'))).toEqual([320, 268]);
   });
 
   it('changes counters of a post', async () => {

@@ -158,7 +158,8 @@ function userNamed(state: State, value: unknown): string {
 /**
  * Test control:
  * - `POST /posts` {username, count?, title?, body?}: adds `count` (default 1) new public text posts by the user;
- * - `POST /posts/seen` {username, ids?}: the user has seen exactly `ids` (nothing when absent);
+ * - `POST /posts/seen` {username, ids?} or {username, unseen}: the user has seen exactly `ids` (nothing when
+ *   absent), or every post but `unseen`;
  * - `POST /posts/:id` {score?, comment_count?, repost_count?, save_count?, view_count?}: sets counters.
  */
 export function postsControlRoutes(router: Router): Router {
@@ -192,7 +193,10 @@ export function postsControlRoutes(router: Router): Router {
     .post('/posts/seen', ({ body, state }) => {
       const fields = (body ?? {}) as Record<string, unknown>;
       const username = userNamed(state, fields.username);
-      state.seen.set(username, new Set(fields.ids === undefined ? [] : idList(fields.ids)));
+      if (fields.unseen !== undefined) {
+        const unseen = new Set(idList(fields.unseen));
+        state.seen.set(username, new Set(state.posts.filter((p) => !unseen.has(p.id)).map((p) => p.id)));
+      } else state.seen.set(username, new Set(fields.ids === undefined ? [] : idList(fields.ids)));
       return { body: { ok: true } };
     })
     .post('/posts/:id', ({ body, params, state }) => {
