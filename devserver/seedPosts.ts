@@ -280,7 +280,8 @@ export function seedPosts(now: Date): Post[] {
   const posts: Post[] = drafts.map(({ quotes, ...fields }, i) => {
     const id = i + 1;
     const created = new Date(now.getTime() - NEWEST_AGE - (SEED_POST_COUNT - id) * STEP);
-    const post: Post = { ...fields, id, created_at: serverTime(created), ...counters(id) };
+    // A copy: routes change a post's parts (a file's download count), and a reset must bring back the seed.
+    const post: Post = { ...structuredClone(fields), id, created_at: serverTime(created), ...counters(id) };
     if (fields.today) post.ends_at = Math.floor((created.getTime() + DAY) / 1000);
     if (quotes !== undefined) post.repost_of = typeof quotes === 'number' ? quotes : ids.get(quotes);
     return post;

@@ -89,6 +89,8 @@ describe('downloads', () => {
     const first = await send('POST', '/api/posts/320/download');
     expect(first.json).toEqual({ downloads: 4, url: `${server.url}/media/docs/relatorio-anual.pdf` });
     expect((await send('POST', '/api/posts/320/download')).json.downloads).toBe(5);
+    await send('POST', '/__control/reset');
+    expect((await send('POST', '/api/posts/320/download')).json.downloads).toBe(4);
     const file = await send('GET', '/media/docs/relatorio-anual.pdf', undefined, null);
     expect(file.status).toBe(200);
     expect(file.type).toBe('application/pdf');
