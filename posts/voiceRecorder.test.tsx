@@ -71,6 +71,7 @@ it('tells the UI sounds, sets the recording mode, and after finishing goes back 
   expect(screen.getByText('0:02')).toBeTruthy();
   await press('Enviar mensagem de voz');
   expect(audio.modes.at(-1)).toEqual({ allowsRecording: false, playsInSilentMode: true });
+  expect((soundModeChanged as jest.Mock).mock.invocationCallOrder[1]).toBeLessThan(audio.setAudioMode.mock.invocationCallOrder[1]);
   expect(screen.getByText('parado')).toBeTruthy();
 });
 

@@ -45,6 +45,7 @@ type Finish = 'keep' | 'send' | 'drop';
 
 /** Back to playing only, still in silent mode; a failure is ignored. */
 async function leaveRecordingMode(): Promise<void> {
+  soundModeChanged();
   try {
     await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
   } catch {
