@@ -1,6 +1,6 @@
 // The stand-in's stored files, made in code: a short tone for every audio address and a one-page
 // PDF for every document address, so that downloads and players have something real to fetch.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { MediaFile } from './media';
 
 const AUDIO = /^\/media\/audio\/([a-z0-9-]+)\.wav$/;
 const DOCUMENT = /^\/media\/docs\/([^/]+)$/;
@@ -62,12 +62,10 @@ function pdf(name: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-export type StoredFile = { type: string; body: Buffer };
-
 const tones = new Map<string, Buffer>();
 
-/** The file at that path of the stand-in's origin, or null. */
-export function storedFile(path: string): StoredFile | null {
+/** The tone or document at that /media/ path, or null. */
+export function storedFile(path: string): MediaFile | null {
   const audio = AUDIO.exec(path);
   if (audio) {
     let body = tones.get(audio[1]);
@@ -85,27 +83,3 @@ export function storedFile(path: string): StoredFile | null {
   return { type: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream', body: pdf(name) };
 }
 
-/** Sends a stored file, or the byte range asked for (players seek in it); 404 when there is none. */
-export function sendStored(req: IncomingMessage, res: ServerResponse, path: string): void {
-  const file = storedFile(path);
-  if (!file) {
-    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: 'Não encontrado.', code: 'not_found' }));
-    return;
-  }
-  const size = file.body.length;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  let from = 0;
-  let to = size - 1;
-  if (range && (range[1] || range[2])) {
-    from = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    to = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (from > to) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-  }
-  const headers = { 'Content-Type': file.type, 'Content-Length': String(to - from + 1), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
-  if (range) res.writeHead(206, { ...headers, 'Content-Range': `bytes ${from}-${to}/${size}` });
-  else res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : file.body.subarray(from, to + 1));
-}

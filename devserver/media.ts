@@ -1,5 +1,6 @@
 // The sample media under /media/: photos drawn here as PNG (a sky, a sun and two hills in colours
-// taken from the name), in one of four shapes, and one short committed clip for every video.
+// taken from the name), in one of four shapes, one short committed clip for every video, and the
+// tones and documents of files.ts.
 //
 // The clip, devserver/media/clip.webm, was made with:
 //   ffmpeg -f lavfi -i "testsrc2=size=360x640:rate=24:duration=2" -c:v libvpx-vp9 -b:v 180k -pix_fmt yuv420p -an devserver/media/clip.webm
@@ -7,6 +8,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+import { storedFile } from './files';
 
 export type MediaFile = { type: string; body: Buffer };
 
@@ -136,7 +139,7 @@ export function mediaFile(path: string): MediaFile | null {
     return { type: 'image/png', body };
   }
   if (CLIP_RE.test(path)) return { type: 'video/webm', body: (clip ??= readFileSync(CLIP_PATH)) };
-  return null;
+  return storedFile(path);
 }
 
 const RANGE_RE = /^bytes=(\d*)-(\d*)$/;

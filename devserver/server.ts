@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { controlRouter } from './control';
 import { applyCors } from './cors';
 import { apiPath, Faults } from './faults';
-import { sendStored } from './files';
 import { sendMedia } from './media';
 import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
@@ -132,8 +131,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       else if (url.pathname.startsWith('/__control/')) {
         if (req.method === 'OPTIONS') res.writeHead(204).end();
         else await dispatch(control, req, res, url.pathname.slice('/__control'.length), url);
-      } else if (url.pathname.startsWith('/media/')) sendStored(req, res, url.pathname);
-      else send(res, 404, { error: 'Não encontrado.', code: 'not_found' });
+      } else send(res, 404, { error: 'Não encontrado.', code: 'not_found' });
     } catch (err) {
       if (res.headersSent) return;
       if (err instanceof HttpError) send(res, err.status, err.code ? { error: err.message, code: err.code } : { error: err.message });

@@ -30,7 +30,7 @@ describe('conversations and messages', () => {
       ['joao_ferreira', 'primary'],
       ['rui-mendes', 'requests'],
     ]);
-    expect(body[0]).toMatchObject({ avatar: null, last: 'Experimentaste a receita da açorda?', unread: 1, last_mine: false });
+    expect(body[0]).toMatchObject({ avatar: null, last: 'Deixo-te a receita em PDF.', unread: 2, last_mine: false });
   });
 
   it('shares a post, a community or a profile into a conversation, starting one when needed', async () => {
