@@ -53,7 +53,8 @@ test('signing in opens the home feed, whose chips filter it; a reload keeps “A
   await chip(page, 'A seguir').click();
   await expect(chip(page, 'A seguir')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('n/joao_ferreira').first()).toBeVisible();
-  await expect(page.getByText('n/rui-mendes')).toHaveCount(0);
+  // No post by Rui; a followed person's quote of one still names him, once the list has drawn that far.
+  await expect(page.getByRole('button', { name: 'Perfil de n/rui-mendes' })).toHaveCount(0);
   await shot(page, 'home-following');
 
   await chip(page, 'Fotos').click();
