@@ -7,3 +7,6 @@ jest.mock('expo-localization', () => ({
 jest.mock('expo-video', () => require('./fakeVideo').videoModule);
 // Players and recorders are native; post cards hold audio rows, so every test gets the stand-in.
 jest.mock('expo-audio', () => require('./fakeAudio').audioModule);
+// Reanimated and its worklets runtime are native; their own mocks run layout animations as plain views.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
