@@ -12,6 +12,8 @@ export type Request = {
   // Scheme and host the client reached us at, for addresses that must be on the API's origin.
   origin: string;
   state: State;
+  // The realtime socket server, to push signals to the people a change concerns.
+  realtime?: { push(frame: unknown, to?: string): number; connected(): string[] };
 };
 
 export type Answer = { status?: number; body: unknown };

@@ -1,5 +1,6 @@
 // The sample world every run starts from. Fixed, so that tests can name what they expect; the
 // posts and what each account has seen come from seedPosts.ts.
+import { seedChat } from './seedChat';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
 
@@ -111,11 +112,8 @@ const communities: Community[] = [
 const conversations: Conversation[] = [
   {
     people: ['ana.silva', 'joao_ferreira'],
-    messages: [
-      { id: 1, from: 'joao_ferreira', body: 'Olá Ana! Ainda vais à exposição no sábado?', created_at: '2026-05-10 18:02:00', seen: true },
-      { id: 2, from: 'ana.silva', body: 'Vou sim, às 15h. Encontramo-nos à entrada?', created_at: '2026-05-10 18:05:00', seen: true },
-      { id: 3, from: 'joao_ferreira', body: 'Combinado 👍', created_at: '2026-05-10 18:06:00', seen: false },
-    ],
+    // Filled by seedChat.ts.
+    messages: [],
   },
   {
     people: ['ana.silva', 'marta.costa'],
@@ -201,5 +199,6 @@ export function seedState(now = new Date()): State {
     saves: seedSaves(),
   };
   state.seen = seedSeen(state, now);
+  seedChat(state, now);
   return state;
 }

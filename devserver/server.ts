@@ -9,6 +9,7 @@ import { createRealtimeServer, realtimeControlRoutes } from './realtime';
 import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
+import { chatControlRoutes } from './routes/chat';
 import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
 import { unreadControlRoutes } from './routes/unread';
@@ -75,7 +76,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       state.settings = { ...state.settings, ...patch };
     },
   });
-  realtimeControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control)))), realtime);
+  realtimeControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))), realtime);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';
@@ -91,6 +92,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       body,
       origin: req.headers.host ? `http://${req.headers.host}` : baseUrl,
       state,
+      realtime,
     });
     send(res, answer.status ?? 200, answer.body);
   }

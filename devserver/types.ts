@@ -10,6 +10,10 @@ export type User = {
   password: string;
   /** A site administrator: may pin public posts to the top of every feed. */
   super_admin?: boolean;
+  /** When last active ("YYYY-MM-DD HH:MM:SS", server time). */
+  last_seen?: string;
+  /** Only people this user follows may write to them. */
+  dm_following_only?: boolean;
 };
 
 export type MediaItem = { type: 'image' | 'video'; url: string };
@@ -83,11 +87,19 @@ export type Message = {
   community?: string;
   profile?: string;
   file?: { name: string; size: number; at: string };
+  image?: string;
+  video?: string;
+  audio?: { url: string; ms: number; waveform: string };
+  reply_to_id?: number;
+  reactions?: { user: string; emoji: string }[];
+  edited?: boolean;
 };
 
 export type Conversation = {
   people: [string, string];
   messages: Message[];
+  /** People who accepted the conversation as a message request. */
+  accepted?: string[];
 };
 
 export type AppSettings = {

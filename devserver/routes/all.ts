@@ -3,6 +3,7 @@ import { Router } from '../router';
 import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
 import { attachmentsRoutes } from './attachments';
+import { chatRoutes } from './chat';
 import { communitiesRoutes } from './communities';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
@@ -32,6 +33,7 @@ const AREAS = [
   suggestionRoutes,
   postActionsRoutes,
   communitiesRoutes,
+  chatRoutes,
 ];
 
 export function apiRouter(): Router {

@@ -10,7 +10,7 @@ const NO_USER = 'Utilizador não encontrado.';
 const BAD_REQUEST = 'Pedido inválido.';
 
 // A conversation the other person started with someone who does not follow them is a request.
-function boxOf(state: State, me: string, other: string, conversation: Conversation): 'primary' | 'general' | 'requests' {
+export function boxOf(state: State, me: string, other: string, conversation: Conversation): 'primary' | 'general' | 'requests' {
   if (follows(state, me, other)) return 'primary';
   return conversation.messages[0]?.from === other ? 'requests' : 'general';
 }

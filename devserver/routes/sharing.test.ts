@@ -26,11 +26,11 @@ describe('conversations and messages', () => {
   it('lists the conversations newest first, a stranger’s first message as a request', async () => {
     const { body } = await send('GET', '/api/conversations');
     expect(body.map((row: any) => [row.username, row.box])).toEqual([
-      ['marta.costa', 'primary'],
       ['joao_ferreira', 'primary'],
+      ['marta.costa', 'primary'],
       ['rui-mendes', 'requests'],
     ]);
-    expect(body[0]).toMatchObject({ avatar: null, last: 'Deixo-te a receita em PDF.', unread: 2, last_mine: false });
+    expect(body[1]).toMatchObject({ avatar: null, last: 'Deixo-te a receita em PDF.', unread: 2, last_mine: false });
   });
 
   it('shares a post, a community or a profile into a conversation, starting one when needed', async () => {
