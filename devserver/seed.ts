@@ -1,6 +1,7 @@
 // The sample world every run starts from. Fixed, so that tests can name what they expect; the
 // posts and what each account has seen come from seedPosts.ts.
 import { seedChat } from './seedChat';
+import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
 
@@ -197,6 +198,8 @@ export function seedState(now = new Date()): State {
     seen: new Map(),
     votes: seedVotes(),
     saves: seedSaves(),
+    comments: seedComments(now),
+    commentLikes: seedCommentLikes(),
   };
   state.seen = seedSeen(state, now);
   seedChat(state, now);

@@ -54,6 +54,20 @@ export type Post = {
   view_count: number;
 };
 
+// A comment as the stand-in keeps it: people and communities by name; likes live in the state's table.
+export type Comment = {
+  id: number;
+  post_id: number;
+  parent_id: number | null;
+  reply_to_id: number | null;
+  user: string;
+  as_community: string | null;
+  body: string;
+  created_at: string;
+  edited: boolean;
+  pinned: boolean;
+};
+
 export type Topic = { id: number; name: string; emoji: string };
 
 export type Community = {
@@ -154,4 +168,7 @@ export type State = {
   communities: Community[];
   conversations: Conversation[];
   settings: AppSettings;
+  comments: Comment[];
+  // Comment id → the users who like it.
+  commentLikes: Map<number, Set<string>>;
 };

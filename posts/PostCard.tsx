@@ -3,7 +3,7 @@
 // one-day label.
 import type { ImageLoadEventData } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -42,6 +42,7 @@ import { FeedVideo } from './FeedVideo';
 import { FileCard } from './FileCard';
 import { Lightbox, type LightboxMedia } from './Lightbox';
 import { LinkPreview } from './LinkPreview';
+import { useLocalCopy } from './localCopy';
 import { MediaCarousel } from './MediaCarousel';
 import type { MediaItem, Post } from './post';
 import { PostAudio } from './PostAudio';
@@ -71,37 +72,6 @@ type OnImage = (uri: string, gallery?: string[]) => void;
 function tints(reel: boolean, dark: boolean) {
   if (reel) return { text: WHITE, soft: DARK.soft, saved: DARK.saved };
   return dark ? { text: DARK.text, soft: DARK.soft, saved: DARK.saved } : { text: C.text, soft: C.soft, saved: C.saved };
-}
-
-function sameValues<T extends object>(a: T, b: T): boolean {
-  return (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
-}
-
-/**
- * A control's own copy of some of a post's values: it shows the post's values until a press sets
- * it, and follows the post again as soon as those values change there. Only the latest press's
- * answer or failure lands, so answers arriving out of order leave the last one standing.
- */
-function useLocalCopy<T extends object>(fromPost: T) {
-  const [own, setOwn] = useState<{ value: T; base: T } | null>(null);
-  const presses = useRef(0);
-  const shown = own && sameValues(own.base, fromPost) ? own.value : fromPost;
-  const send = (optimistic: T, request: () => Promise<T>, restored: T, adopted: (value: T) => void) => {
-    const base = fromPost;
-    const press = ++presses.current;
-    setOwn({ value: optimistic, base });
-    request().then(
-      (answer) => {
-        if (press !== presses.current) return;
-        setOwn({ value: answer, base });
-        adopted(answer);
-      },
-      () => {
-        if (press === presses.current) setOwn({ value: restored, base });
-      },
-    );
-  };
-  return [shown, send] as const;
 }
 
 function voteOf(value: unknown): Vote | null {

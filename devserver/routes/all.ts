@@ -4,6 +4,7 @@ import { accountsRoutes } from './accounts';
 import { accountSettingsRoutes } from './accountSettings';
 import { attachmentsRoutes } from './attachments';
 import { chatRoutes } from './chat';
+import { commentsRoutes } from './comments';
 import { communitiesRoutes } from './communities';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
@@ -34,6 +35,7 @@ const AREAS = [
   postActionsRoutes,
   communitiesRoutes,
   chatRoutes,
+  commentsRoutes,
 ];
 
 export function apiRouter(): Router {

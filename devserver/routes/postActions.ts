@@ -10,13 +10,13 @@ const REASONS = ['spam', 'assedio', 'odio', 'sexual', 'violencia', 'falso', 'out
 const MAX_DETAILS = 500;
 const OK = { body: { ok: true } };
 
-function visiblePost(req: Request): Post {
+export function visiblePost(req: Request): Post {
   const post = req.state.posts.find((p) => p.id === Number(req.params.id));
   if (!post || !canSee(req.state, viewer(req), post)) throw new HttpError(404, 'Publicação não encontrada.', 'not_found');
   return post;
 }
 
-function fields(req: Request): Record<string, unknown> {
+export function fields(req: Request): Record<string, unknown> {
   const body = req.body;
   return body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
 }
@@ -49,13 +49,17 @@ function save(saved: boolean) {
   };
 }
 
-function report(req: Request) {
-  const post = visiblePost(req);
+/** Keeps a report of `target` (a path such as "/posts/7") from the request's reason and details. */
+export function recordReport(req: Request, target: string) {
   const { reason, details } = fields(req);
   if (typeof reason !== 'string' || !REASONS.includes(reason)) throw new HttpError(400, 'Escolhe um motivo.');
   if (typeof details !== 'string' || details.length > MAX_DETAILS) throw new HttpError(400, 'Os detalhes vão até 500 caracteres.');
-  req.state.reports.push({ target: `/posts/${post.id}`, by: viewer(req), reason, details, at: serverTime(new Date()) });
+  req.state.reports.push({ target, by: viewer(req), reason, details, at: serverTime(new Date()) });
   return OK;
+}
+
+function report(req: Request) {
+  return recordReport(req, `/posts/${visiblePost(req).id}`);
 }
 
 function pin(pinned: boolean) {

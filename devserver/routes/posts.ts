@@ -29,7 +29,7 @@ function idList(value: unknown): number[] {
   return value as number[];
 }
 
-function userSummary(state: State, username: string) {
+export function userSummary(state: State, username: string) {
   const user = state.users.find((u) => u.username === username);
   return { username, avatar: user?.avatar ?? null, verified: user?.verified ?? false };
 }
