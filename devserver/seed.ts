@@ -2,6 +2,7 @@
 // posts and what each account has seen come from seedPosts.ts.
 import { seedChat } from './seedChat';
 import { seedCommentLikes, seedComments } from './seedComments';
+import { SEED_LIVES } from './seedLives';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
 
@@ -200,6 +201,7 @@ export function seedState(now = new Date()): State {
     saves: seedSaves(),
     comments: seedComments(now),
     commentLikes: seedCommentLikes(),
+    lives: structuredClone(SEED_LIVES),
   };
   state.seen = seedSeen(state, now);
   seedChat(state, now);

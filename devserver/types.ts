@@ -88,6 +88,9 @@ export type Community = {
   topics: Topic[];
 };
 
+// A live room: `read` is how many of its messages each person has read.
+export type Live = { id: number; community: string; title: string; host: string; people: string[]; messages: number; read: Record<string, number>; ended: boolean };
+
 export type Report = { target: string; by: string; reason: string; details: string; at: string };
 
 export type Message = {
@@ -171,4 +174,5 @@ export type State = {
   comments: Comment[];
   // Comment id → the users who like it.
   commentLikes: Map<number, Set<string>>;
+  lives: Live[];
 };

@@ -7,12 +7,10 @@ import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { api } from '../foundation/api';
 import { Avatar } from '../foundation/Avatar';
 import { Alert } from '../foundation/dialogs';
 import { timeAgo } from '../foundation/format';
 import { Icon } from '../foundation/Icon';
-import { pathSegment } from '../foundation/links';
 import { openPost, openReply, openUser } from '../foundation/navigation';
 import { C, DARK } from '../foundation/palette';
 import { playSound } from '../foundation/sounds';
@@ -42,16 +40,15 @@ import { FeedVideo } from './FeedVideo';
 import { FileCard } from './FileCard';
 import { Lightbox, type LightboxMedia } from './Lightbox';
 import { LinkPreview } from './LinkPreview';
-import { useLocalCopy } from './localCopy';
 import { MediaCarousel } from './MediaCarousel';
 import type { MediaItem, Post } from './post';
 import { PostAudio } from './PostAudio';
+import { useSaved, useVote, type Vote } from './postControls';
 import { PostMenu } from './PostMenu';
 import { REPOST_GREEN, RepostSheet } from './RepostSheet';
 import { RichBody } from './RichBody';
 import { RollingCount } from './RollingCount';
 import { SharedCommunity } from './SharedCommunity';
-import { patchPost } from './signals';
 import { TappableImage } from './TappableImage';
 import { isVisibility, VISIBILITY } from './visibility';
 import { useIsVisible } from './visiblePosts';
@@ -65,7 +62,6 @@ const EDITED = stroke('<path d="M3 17c2.5-4 4.5-6 6-6s1 4 2.5 4 2.5-5 4.5-5 1.5 
 const MENU = stroke('<path d="M4 6h16M4 12h16M4 18h16"/>');
 const RETURN_ARROW = stroke('<path d="M9 14l-5-5 5-5"/><path d="M4 9h10a6 6 0 0 1 6 6v5"/>');
 
-type Vote = 1 | 0 | -1;
 type OnImage = (uri: string, gallery?: string[]) => void;
 
 /** The colours of the actions: the app's, or the dark set's in the lightbox footer and the reels viewer. */
@@ -74,43 +70,18 @@ function tints(reel: boolean, dark: boolean) {
   return dark ? { text: DARK.text, soft: DARK.soft, saved: DARK.saved } : { text: C.text, soft: C.soft, saved: C.saved };
 }
 
-function voteOf(value: unknown): Vote | null {
-  return value === 1 || value === 0 || value === -1 ? value : null;
-}
-
-function answerOf(answer: unknown): Record<string, unknown> {
-  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-}
-
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 type ControlProps = { post: Post; reel?: boolean; dark?: boolean };
 
 export function VoteButtons({ post, reel = false, dark = false }: ControlProps) {
-  const [shown, send] = useLocalCopy({ vote: voteOf(post.my_vote) ?? 0, score: countOf(post.score) });
+  const [shown, setVote] = useVote(post);
   const colors = tints(reel, dark);
   const size = reel ? 24 : 18;
 
   /** Sets the vote at once; true when the press turned this button's vote on. */
   const press = (button: 1 | -1): boolean => {
-    const path = pathSegment(post.id);
-    if (path === null) return false;
     const vote: Vote = shown.vote === button ? 0 : button;
+    if (!setVote(vote)) return false;
     if (vote === 1) playSound('like');
-    send(
-      { vote, score: shown.score + vote - shown.vote },
-      () =>
-        api(`/posts/${path}/vote`, { body: { value: vote } }).then((answer) => {
-          const { my_vote, score } = answerOf(answer);
-          const adopted = voteOf(my_vote);
-          if (adopted === null || !isCount(score)) throw new Error('Resposta inválida do servidor');
-          return { vote: adopted, score };
-        }),
-      { vote: shown.vote, score: countOf(post.score) },
-      ({ vote: my_vote, score }) => patchPost(post.id, { my_vote, score }),
-    );
     return vote !== 0;
   };
 
@@ -156,23 +127,7 @@ function VoteButton({ icon, label, active, color, idle, size, onPress }: VoteBut
 }
 
 export function SaveButton({ post, reel = false, dark = false }: ControlProps) {
-  const [shown, send] = useLocalCopy({ saved: post.my_saved === true, count: countOf(post.save_count) });
-  const press = () => {
-    const path = pathSegment(post.id);
-    if (path === null) return;
-    const saved = !shown.saved;
-    send(
-      { saved, count: Math.max(0, shown.count + (saved ? 1 : -1)) },
-      () =>
-        api(`/posts/${path}/save`, { method: saved ? 'POST' : 'DELETE' }).then((answer) => {
-          const { saved: adopted, save_count } = answerOf(answer);
-          if (typeof adopted !== 'boolean' || !isCount(save_count)) throw new Error('Resposta inválida do servidor');
-          return { saved: adopted, count: save_count };
-        }),
-      { saved: shown.saved, count: countOf(post.save_count) },
-      ({ saved: my_saved, count }) => patchPost(post.id, { my_saved, save_count: count }),
-    );
-  };
+  const [shown, press] = useSaved(post);
   return (
     <Action
       icon={shown.saved ? 'save-active' : 'save'}

@@ -20,9 +20,13 @@ export function FocusScope({ name, children }: { name: string; children: ReactNo
   return createElement(Scope.Provider, { value: name }, children);
 }
 
-export function useFocusEffect(effect: EffectCallback): void {
+export function useIsFocused(): boolean {
   const scope = useContext(Scope);
-  const focused = useSyncExternalStore(subscribe, () => !state.blurred.has(scope));
+  return useSyncExternalStore(subscribe, () => !state.blurred.has(scope));
+}
+
+export function useFocusEffect(effect: EffectCallback): void {
+  const focused = useIsFocused();
   useEffect(() => (focused ? effect() : undefined), [effect, focused]);
 }
 

@@ -8,6 +8,7 @@ import { commentsRoutes } from './comments';
 import { communitiesRoutes } from './communities';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
+import { livesRoutes } from './lives';
 import { pagesRoutes } from './pages';
 import { peopleRoutes } from './people';
 import { postActionsRoutes } from './postActions';
@@ -33,6 +34,7 @@ const AREAS = [
   linkPreviewRoutes,
   suggestionRoutes,
   postActionsRoutes,
+  livesRoutes,
   communitiesRoutes,
   chatRoutes,
   commentsRoutes,
