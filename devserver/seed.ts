@@ -19,7 +19,7 @@ const users: User[] = [
 
 // Categories: built-in slugs, and "cidades", which the category list does not hold. For ana.silva:
 // lisboa is her own, avisos lets only its owner publish, atelier (private) has invited her and
-// surf_ericeira (private) has not; musica_ao_vivo is one she has not joined.
+// surf_ericeira (private) has not; musica_ao_vivo is one she has not joined; she is an admin of fotografia.
 const communities: Community[] = [
   {
     name: 'lisboa',
@@ -47,6 +47,7 @@ const communities: Community[] = [
     invited: [],
     requests: [],
     topics: [{ id: 3, name: 'Paisagens', emoji: '🏞️' }],
+    roles: { 'ana.silva': 'admin' },
   },
   {
     name: 'cozinha_portuguesa',

@@ -86,6 +86,11 @@ export type Community = {
   icon?: string;
   cover?: string;
   topics: Topic[];
+  rules?: string;
+  post_policy?: 'all' | 'mods';
+  modules_off?: string[];
+  // Members with a role beside the owner's.
+  roles?: Record<string, 'admin' | 'moderator'>;
 };
 
 // A live room: `read` is how many of its messages each person has read.

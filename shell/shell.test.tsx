@@ -368,6 +368,7 @@ describe('path parameters of the route screens', () => {
     ['/reels/7?video=x', 'Os vídeos abrem aqui em breve.'],
     ['/c/ab', 'Comunidade não encontrada.'],
     ['/c/c%2Fcozinha_portuguesa', 'As páginas das comunidades chegam em breve.'],
+    ['/communities/new?edit=..', 'Comunidade não encontrada.'],
     ['/@', 'Página não encontrada.'],
     ['/@Ines', 'Os perfis aparecem aqui em breve.'],
   ])('%s shows "%s"', async (url, text) => {

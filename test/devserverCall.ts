@@ -11,9 +11,10 @@ export function devserverCall(baseUrl: () => string) {
       method,
       headers: {
         ...(user ? { Authorization: `Bearer ${seedToken(user)}` } : {}),
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(body === undefined || body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // A form goes out as multipart, with the boundary fetch writes itself.
+      body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
     });
     return { status: res.status, body: await res.json() };
   };

@@ -6,6 +6,7 @@ import { attachmentsRoutes } from './attachments';
 import { chatRoutes } from './chat';
 import { commentsRoutes } from './comments';
 import { communitiesRoutes } from './communities';
+import { communityFormRoutes } from './communityForm';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
 import { livesRoutes } from './lives';
@@ -38,6 +39,7 @@ const AREAS = [
   communitiesRoutes,
   chatRoutes,
   commentsRoutes,
+  communityFormRoutes,
 ];
 
 export function apiRouter(): Router {

@@ -31,7 +31,7 @@ function keep(state: State, upload: Omit<Upload, 'id'>): Upload {
 }
 
 /** The multipart body, read with the platform's own form parser. */
-async function formOf(req: Request): Promise<FormData> {
+export async function formOf(req: Request): Promise<FormData> {
   const type = String(req.headers['content-type'] ?? '');
   if (!type.startsWith('multipart/form-data') || !Buffer.isBuffer(req.body)) throw new HttpError(400, BAD_REQUEST);
   try {
