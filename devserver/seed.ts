@@ -121,7 +121,7 @@ const conversations: Conversation[] = [
   {
     people: ['ana.silva', 'marta.costa'],
     messages: [
-      { id: 4, from: 'marta.costa', body: 'Experimentaste a receita da açorda?', created_at: '2026-05-11 10:12:00', seen: false },
+      { id: 4, from: 'marta.costa', body: 'Experimentaste a receita da açorda?', created_at: '2026-05-11 10:12:00', seen: true },
       {
         id: 6,
         from: 'marta.costa',
@@ -137,6 +137,15 @@ const conversations: Conversation[] = [
     people: ['rui-mendes', 'ana.silva'],
     messages: [
       { id: 5, from: 'rui-mendes', body: 'Olá! Vi as tuas fotos da Ericeira, posso usar uma no site da escola?', created_at: '2026-05-09 16:40:00', seen: true },
+    ],
+  },
+  // Ana moved this one to her "Geral" box.
+  {
+    people: ['ines', 'ana.silva'],
+    folders: { 'ana.silva': 'general' },
+    messages: [
+      { id: 7, from: 'ines', body: 'Obrigada pela dica do atelier!', created_at: '2026-05-08 21:15:00', seen: true },
+      { id: 8, from: 'ana.silva', body: 'De nada, boa sorte com a maqueta.', created_at: '2026-05-08 21:20:00', seen: true },
     ],
   },
 ];

@@ -10,6 +10,7 @@ import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
 import { chatControlRoutes } from './routes/chat';
+import { conversationsControlRoutes } from './routes/conversations';
 import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
 import { unreadControlRoutes } from './routes/unread';
@@ -77,6 +78,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
     },
   });
   realtimeControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))), realtime);
+  conversationsControlRoutes(control);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';

@@ -117,11 +117,18 @@ export type Message = {
   edited?: boolean;
 };
 
+export type Box = 'primary' | 'general' | 'requests';
+
 export type Conversation = {
   people: [string, string];
   messages: Message[];
   /** People who accepted the conversation as a message request. */
   accepted?: string[];
+  /** Per user, the box they moved the conversation to. */
+  folders?: Record<string, 'primary' | 'general'>;
+  pinned?: string[];
+  /** Per user, the last message id when they deleted the conversation: they see only later ones. */
+  cleared?: Record<string, number>;
 };
 
 export type AppSettings = {

@@ -69,7 +69,7 @@ describe('GET /messages/:username', () => {
     const ana = (await call('GET', '/api/messages/joao_ferreira?limit=5')).body;
     const joao = (await call('GET', '/api/messages/ana.silva?limit=5', undefined, 'joao_ferreira')).body;
     expect(ana.map((m: any) => !m.mine)).toEqual(joao.map((m: any) => m.mine));
-    expect((await call('GET', '/api/messages/ines')).body).toEqual([]);
+    expect((await call('GET', '/api/messages/ines', undefined, 'joao_ferreira')).body).toEqual([]);
     expect((await call('GET', '/api/messages/ninguem')).status).toBe(404);
     expect((await call('GET', '/api/messages/ines?limit=abc')).status).toBe(400);
   });

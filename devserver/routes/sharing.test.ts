@@ -29,19 +29,21 @@ describe('conversations and messages', () => {
       ['joao_ferreira', 'primary'],
       ['marta.costa', 'primary'],
       ['rui-mendes', 'requests'],
+      ['ines', 'general'],
     ]);
-    expect(body[1]).toMatchObject({ avatar: null, last: 'Deixo-te a receita em PDF.', unread: 2, last_mine: false });
+    expect(body[1]).toMatchObject({ avatar: null, last: 'Deixo-te a receita em PDF.', unread: 1, last_mine: false });
   });
 
   it('shares a post, a community or a profile into a conversation, starting one when needed', async () => {
     for (const content of [{ post_id: 313 }, { community: 'lisboa' }, { profile: 'ines' }]) {
-      const { status, body } = await send('POST', '/api/messages/ines', content);
+      const { status, body } = await send('POST', '/api/messages/ines', content, 'joao_ferreira');
       expect(status).toBe(200);
-      expect(body).toMatchObject({ from: 'ana.silva', ...content });
+      expect(body).toMatchObject({ from: 'joao_ferreira', ...content });
     }
-    const rows = (await send('GET', '/api/conversations')).body;
-    expect(rows[0]).toMatchObject({ username: 'ines', box: 'primary', last_mine: true });
-    expect((await send('GET', '/api/conversations', undefined, 'ines')).body[0]).toMatchObject({ username: 'ana.silva', unread: 3 });
+    const rows = (await send('GET', '/api/conversations', undefined, 'joao_ferreira')).body;
+    expect(rows[0]).toMatchObject({ username: 'ines', box: 'general', last_mine: true });
+    const theirs = (await send('GET', '/api/conversations', undefined, 'ines')).body[0];
+    expect(theirs).toMatchObject({ username: 'joao_ferreira', unread: 3, box: 'requests' });
   });
 
   it.each([
