@@ -19,6 +19,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { category, useCategories } from '../posts/categories';
 import { COMMUNITY_BLUE, MODULE_LABEL, type ModuleKey } from '../posts/community';
 import { CategoryGlyph, CommunityIcon } from '../posts/communityKit';
+import { readCommunity, type Community } from './community';
 import { communityName } from './CommunityRoute';
 
 /** 3 to 24 of a-z, 0-9 and "_", at least one a letter. */
@@ -106,21 +107,18 @@ export function communityForm(fields: Fields, picked: Images, withName: boolean)
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 
-/** The form's fields and the owner flag and current images of a community as the server sends it. */
-export function fieldsOf(c: Record<string, unknown>): { fields: Fields; owner: boolean; previews: Images } {
-  const topics = Array.isArray(c.tags)
-    ? c.tags.flatMap((t) => (t && typeof t === 'object' ? [{ name: text(t.name), emoji: text(t.emoji) }] : []))
-    : [];
+/** The form's fields, the owner flag and the current images of a community as its page loads it. */
+export function fieldsOf(c: Community): { fields: Fields; owner: boolean; previews: Images } {
   return {
     fields: {
-      name: text(c.name),
-      description: text(c.description),
+      name: c.name,
+      description: c.description,
       rules: text(c.rules),
-      category: text(c.category, 'outros'),
-      modulesOff: Array.isArray(c.modules_off) ? c.modules_off.filter((k): k is string => typeof k === 'string') : [],
+      category: c.category,
+      modulesOff: Array.isArray(c.modules_off) ? c.modules_off.filter((k): k is ModuleKey => typeof k === 'string') : [],
       postPolicy: c.post_policy === 'mods' ? 'mods' : 'all',
       visibility: c.visibility === 'private' ? 'private' : 'public',
-      topics,
+      topics: c.tags.map((t) => ({ name: t.name, emoji: text(t.emoji) })),
     },
     owner: c.is_owner === true,
     previews: { icon: text(c.icon) || null, cover: text(c.cover) || null },
@@ -152,8 +150,9 @@ function useEditLoad(edit: string | null) {
     api<unknown>(`/communities/${encodeURIComponent(edit)}`).then(
       (answer) => {
         if (load !== loads.current) return;
-        if (!answer || typeof answer !== 'object') setState({ failure: 'Resposta inválida do servidor', answer: null });
-        else setState({ failure: null, answer: fieldsOf(answer as Record<string, unknown>) });
+        const community = readCommunity(answer);
+        if (community === null) setState({ failure: 'Resposta inválida do servidor', answer: null });
+        else setState({ failure: null, answer: fieldsOf(community) });
       },
       (failure) => {
         if (load === loads.current) setState({ failure: messageOf(failure), answer: null });
@@ -177,7 +176,7 @@ function Form({ edit }: { edit: string | null }) {
   const loaded = useEditLoad(edit);
   if (edit !== null && loaded.failure !== null) return <RetryNotice message={loaded.failure} onRetry={loaded.retry} />;
   if (edit !== null && loaded.answer === null) {
-    return <ActivityIndicator accessibilityRole="progressbar" color={C.muted} style={styles.spinner} />;
+    return <ActivityIndicator accessible accessibilityRole="progressbar" color={C.muted} style={styles.spinner} />;
   }
   return <FormBody edit={edit} start={loaded.answer} />;
 }

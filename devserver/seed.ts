@@ -3,6 +3,7 @@
 import { seedChat } from './seedChat';
 import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_LIVES } from './seedLives';
+import { seedPlaces } from './seedPlaces';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
 
@@ -215,5 +216,6 @@ export function seedState(now = new Date()): State {
   };
   state.seen = seedSeen(state, now);
   seedChat(state, now);
+  seedPlaces(state);
   return state;
 }

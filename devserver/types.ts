@@ -40,6 +40,8 @@ export type Post = {
   shared_community?: string;
   // The post's topic in each of its communities that has one: community name → topic id.
   topics?: Record<string, number>;
+  // The place picked when publishing, per community: community name → place name.
+  places?: Record<string, string>;
   pinned_top?: boolean;
   today?: boolean;
   ends_at?: number;

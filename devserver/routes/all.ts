@@ -12,6 +12,7 @@ import { linkPreviewRoutes } from './linkPreview';
 import { livesRoutes } from './lives';
 import { pagesRoutes } from './pages';
 import { peopleRoutes } from './people';
+import { placesRoutes } from './places';
 import { postActionsRoutes } from './postActions';
 import { postsRoutes } from './posts';
 import { repostsRoutes } from './reposts';
@@ -40,6 +41,7 @@ const AREAS = [
   chatRoutes,
   commentsRoutes,
   communityFormRoutes,
+  placesRoutes,
 ];
 
 export function apiRouter(): Router {
