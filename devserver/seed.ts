@@ -11,11 +11,15 @@ import type { AppSettings, Community, Conversation, State, User } from './types'
 export const SEED_PASSWORD = 'tavelo123';
 
 const users: User[] = [
-  { username: 'ana.silva', name: 'Ana Silva', bio: 'Lisboeta, fotógrafa amadora e viciada em café.', avatar: null, verified: true, email: 'ana.silva@exemplo.pt', password: SEED_PASSWORD, super_admin: true },
-  { username: 'joao_ferreira', name: 'João Ferreira', bio: 'Engenheiro no Porto. Ciclismo ao fim de semana.', avatar: null, verified: false, email: 'joao.ferreira@exemplo.pt', password: SEED_PASSWORD },
-  { username: 'marta.costa', name: 'Marta Costa', bio: 'Receitas da avó e petiscos alentejanos.', avatar: null, verified: false, email: 'marta.costa@exemplo.pt', password: SEED_PASSWORD },
-  { username: 'rui-mendes', name: 'Rui Mendes', bio: 'Surf na Ericeira sempre que o mar deixa.', avatar: null, verified: false, email: 'rui.mendes@exemplo.pt', password: SEED_PASSWORD },
-  { username: 'ines', name: 'Inês Rocha', bio: 'Estudante de Arquitetura em Coimbra.', avatar: null, verified: false, email: 'ines.rocha@exemplo.pt', password: SEED_PASSWORD },
+  {
+    username: 'ana.silva', name: 'Ana Silva', bio: 'Lisboeta, fotógrafa amadora e viciada em café.', avatar: null, verified: true, email: 'ana.silva@exemplo.pt', password: SEED_PASSWORD, super_admin: true,
+    created_at: '2024-03-12 10:00:00',
+    links: { website: 'https://www.anasilva.pt/', tiktok: 'ana.silva', youtube: 'anasilvafotos', instagram: 'ana.silva.fotos', facebook: 'anasilva', x: 'anasilva_pt' },
+  },
+  { username: 'joao_ferreira', name: 'João Ferreira', bio: 'Engenheiro no Porto. Ciclismo ao fim de semana.', avatar: null, verified: false, email: 'joao.ferreira@exemplo.pt', password: SEED_PASSWORD, created_at: '2024-07-02 18:30:00', links: { website: 'joaoferreira.pt' }, tabs: ['video', 'posts'] },
+  { username: 'marta.costa', name: 'Marta Costa', bio: 'Receitas da avó e petiscos alentejanos.', avatar: null, verified: false, email: 'marta.costa@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-01-20 09:15:00' },
+  { username: 'rui-mendes', name: 'Rui Mendes', bio: 'Surf na Ericeira sempre que o mar deixa.', avatar: null, verified: false, email: 'rui.mendes@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-06-05 12:00:00', private: true },
+  { username: 'ines', name: 'Inês Rocha', bio: 'Estudante de Arquitetura em Coimbra.', avatar: null, verified: false, email: 'ines.rocha@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-09-14 16:45:00' },
 ];
 
 // Categories: built-in slugs, and "cidades", which the category list does not hold. For ana.silva:

@@ -14,6 +14,11 @@ export type User = {
   last_seen?: string;
   /** Only people this user follows may write to them. */
   dm_following_only?: boolean;
+  // The profile page: when the account was made, its links and tab order, and whether it is private.
+  created_at?: string;
+  links?: Record<string, string>;
+  tabs?: string[] | null;
+  private?: boolean;
 };
 
 export type MediaItem = { type: 'image' | 'video'; url: string };

@@ -1,8 +1,9 @@
-// A profile by its handle, until profiles are built.
+// A profile by its handle: "@" and the username, in any letter case.
 import { useLocalSearchParams } from 'expo-router';
 
 import { Empty } from '../foundation/Empty';
 import { isUsername } from '../foundation/links';
+import { ProfileView } from './ProfileView';
 
 export function handleUsername(handle: string | undefined): string {
   return (handle ?? '').replace(/^@/, '').toLowerCase();
@@ -10,6 +11,7 @@ export function handleUsername(handle: string | undefined): string {
 
 export function UserScreen() {
   const { handle } = useLocalSearchParams<{ handle?: string }>();
-  if (!isUsername(handleUsername(handle))) return <Empty text="Página não encontrada." />;
-  return <Empty text="Os perfis aparecem aqui em breve." />;
+  const username = handleUsername(handle);
+  if (!isUsername(username)) return <Empty text="Página não encontrada." />;
+  return <ProfileView key={username} username={username} stacked />;
 }

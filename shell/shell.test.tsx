@@ -370,10 +370,14 @@ describe('path parameters of the route screens', () => {
     ['/c/c%2Fcozinha_portuguesa', 'As páginas das comunidades chegam em breve.'],
     ['/communities/new?edit=..', 'Comunidade não encontrada.'],
     ['/@', 'Página não encontrada.'],
-    ['/@Ines', 'Os perfis aparecem aqui em breve.'],
   ])('%s shows "%s"', async (url, text) => {
     await start('ana.silva', url);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('/@Ines asks for the profile of ines', async () => {
+    await start('ana.silva', '/@Ines');
+    expect(jest.requireMock('../foundation/api').api).toHaveBeenCalledWith('/users/ines');
   });
 });
 

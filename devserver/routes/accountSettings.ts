@@ -48,7 +48,7 @@ function settingsOf(state: State, username: string): Settings {
   let entry = all.get(username);
   if (!entry) {
     entry = {
-      private: false,
+      private: state.users.find((u) => u.username === username)?.private === true,
       show_online: true,
       dm_following_only: false,
       notify_new_posts: true,
@@ -58,6 +58,11 @@ function settingsOf(state: State, username: string): Settings {
     all.set(username, entry);
   }
   return entry;
+}
+
+/** The account's "Perfil privado" switch: following it takes the owner's acceptance. */
+export function isPrivate(state: State, username: string): boolean {
+  return settingsOf(state, username).private;
 }
 
 /** The `Me` record of `GET /me`. */

@@ -15,6 +15,7 @@ import { peopleRoutes } from './people';
 import { placesRoutes } from './places';
 import { postActionsRoutes } from './postActions';
 import { postsRoutes } from './posts';
+import { profilesRoutes } from './profiles';
 import { repostsRoutes } from './reposts';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './signIn';
@@ -28,6 +29,7 @@ const AREAS = [
   postsRoutes,
   repostsRoutes,
   peopleRoutes,
+  profilesRoutes,
   conversationsRoutes,
   attachmentsRoutes,
   accountSettingsRoutes,

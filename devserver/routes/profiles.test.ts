@@ -1,0 +1,72 @@
+/** @jest-environment ./test/nodeFetchEnvironment.js */
+import { devserverCall } from '../../test/devserverCall';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => call('POST', '/__control/reset'));
+
+const call = devserverCall(() => server.url);
+const profile = async (name: string, user = 'ana.silva') => (await call('GET', `/api/users/${name}`, undefined, user)).body;
+
+describe('GET /users/:username', () => {
+  it('finds the user in any letter case, with the counts and the viewer state', async () => {
+    const { status, body } = await call('GET', '/api/users/JOAO_Ferreira');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ username: 'joao_ferreira', is_me: false, is_following: true, follows_me: true, can_view: true, tabs: ['video', 'posts'] });
+    expect(body.followers).toBe(3);
+  });
+
+  it('answers 404 for nobody, and for someone who blocked the viewer', async () => {
+    expect(await call('GET', '/api/users/ninguem')).toEqual({ status: 404, body: expect.objectContaining({ error: 'Utilizador não encontrado.' }) });
+    await call('POST', '/api/users/ana.silva/block', undefined, 'ines');
+    expect((await call('GET', '/api/users/ines')).status).toBe(404);
+  });
+
+  it('gives the own page its links, communities and one-day post', async () => {
+    const body = await profile('ana.silva');
+    expect(body).toMatchObject({ is_me: true, can_view: true, created_at: '2024-03-12 10:00:00' });
+    expect(Object.keys(body.links)).toEqual(['website', 'tiktok', 'youtube', 'instagram', 'facebook', 'x']);
+    expect(body.communities.length).toBeGreaterThan(0);
+    expect(body.today).toEqual({ id: expect.any(Number), body: expect.stringContaining('concerto') });
+  });
+});
+
+describe('following', () => {
+  it('follows a public account at once and a private one by a request, undone by DELETE', async () => {
+    expect((await call('POST', '/api/users/marta.costa/follow', undefined, 'rui-mendes')).body).toEqual({ is_following: true, requested: false });
+    expect((await call('POST', '/api/users/rui-mendes/follow')).body).toEqual({ is_following: false, requested: true });
+    expect(await profile('rui-mendes')).toMatchObject({ requested: true, can_view: false, is_private: true });
+    expect((await call('GET', '/api/users/rui-mendes/posts?type=posts')).body).toEqual([]);
+    expect((await call('DELETE', '/api/users/rui-mendes/follow')).body).toEqual({ is_following: false, requested: false });
+  });
+
+  it('lists followers and following, kept to the query', async () => {
+    const names = async (path: string) => (await call('GET', path)).body.map((u: { username: string }) => u.username);
+    expect(await names('/api/me/following?q=')).toEqual(['joao_ferreira', 'marta.costa', 'ines']);
+    expect(await names('/api/me/followers?q=MAR')).toEqual(['marta.costa']);
+  });
+});
+
+describe('post tabs', () => {
+  it.each([
+    ['photo', (p: { image?: string; media?: { type: string }[] }) => Boolean(p.image) || (p.media ?? []).some((m) => m.type === 'image')],
+    ['video', (p: { video?: string; media?: { type: string }[] }) => Boolean(p.video) || (p.media ?? []).some((m) => m.type === 'video')],
+    ['repost', (p: { repost?: unknown }) => p.repost !== undefined],
+  ])('%s holds only its kind, ten a page', async (type, holds) => {
+    const { body } = await call('GET', `/api/users/ana.silva/posts?type=${type}&limit=10`);
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.every(holds)).toBe(true);
+    expect(body.every((p: { user: { username: string } }) => p.user.username === 'ana.silva')).toBe(true);
+  });
+
+  it('refuses an unknown type, and pages the saved posts', async () => {
+    expect((await call('GET', '/api/users/ana.silva/posts?type=x')).status).toBe(400);
+    const saved = (await call('GET', '/api/me/saved?limit=10')).body.map((p: { id: number }) => p.id);
+    expect(saved).toEqual([313, 285]);
+  });
+});
