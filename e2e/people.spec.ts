@@ -64,3 +64,38 @@ test('own profile: the tabs with the photo grid and the saved posts, and both fo
   await expect(page.getByText('Ninguém com esse nickname.')).toBeVisible();
   await expect(following).toHaveText('2A seguir');
 });
+
+test('search: accounts follow from their row, posts by their text, a hashtag leads to its page', async ({ page, devserver }) => {
+  await open(page, devserver, '/search');
+  const field = page.getByPlaceholder('Procurar pessoas, posts ou #hashtags');
+  await field.fill('@rui');
+  const row = button(page, 'n/rui-mendes');
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Seguir' }).click();
+  await expect(row.getByRole('button', { name: 'A seguir' })).toBeVisible();
+  await shot(page, 'people-search-accounts');
+
+  await field.fill('açorda');
+  await button(page, 'Posts').click();
+  await expect(page.getByText('Açorda à alentejana')).toBeVisible();
+  await shot(page, 'people-search-posts');
+
+  await field.fill('#lisb');
+  await expect(page.getByText('#lisboa', { exact: true })).toBeVisible();
+  await expect(page.getByText('4 pessoas usaram')).toBeVisible();
+  await shot(page, 'people-search-hashtags');
+  await page.getByText('#lisboa', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tag\/lisboa$/);
+  await expect(page.getByText(/^4 pessoas · \d+ posts$/)).toBeVisible();
+  await expect(page.getByText('Hoje há concerto grátis no Jardim da Estrela', { exact: false }).first()).toBeVisible();
+  await shot(page, 'people-tag');
+});
+
+test('a private profile: following it sends a request', async ({ page, devserver }) => {
+  await open(page, devserver, '/@rui-mendes');
+  await expect(page.getByText('Esta conta é privada')).toBeVisible();
+  await button(page, 'Seguir').click();
+  await expect(button(page, 'Pedido enviado')).toBeVisible();
+  await expect(page.getByText('Pediste para seguir. Vais ver as publicações quando o pedido for aceite.')).toBeVisible();
+  await shot(page, 'people-private-requested');
+});

@@ -44,7 +44,7 @@ test('the profile leads to the settings, with every section', async ({ page, dev
   }
   await expect(page.getByText('ana.silva@exemplo.pt')).toBeVisible();
   await expect(page.getByText('Confirmado', { exact: true })).toBeVisible();
-  await expect(page.getByText(`n/${USER}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nickname' })).toContainText(`n/${USER}`);
   await expect(page.getByText('Este telemóvel não tem impressão digital configurada.')).toBeVisible();
   await expect(button(page, 'Termos de utilização')).toBeVisible();
   await shot(page, 'settings');

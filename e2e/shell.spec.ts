@@ -72,7 +72,7 @@ test('a profile address typed into the browser opens the profile route', async (
   await storeSession(page, 'ana.silva');
   const response = await page.goto('/@ana.silva');
   expect(response?.status()).toBe(200);
-  await expect(page.getByText('Os perfis aparecem aqui em breve.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Editar perfil', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/@ana\.silva$/);
   await shot(page, 'shell-profile-address');
 });

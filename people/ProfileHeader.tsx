@@ -55,12 +55,12 @@ function Buttons({ p, actions }: { p: Profile; actions: HeaderActions }) {
   const on = p.is_following || p.requested;
   return (
     <View style={styles.buttons}>
-      <Button title={followTitle(p)} kind={on ? 'soft' : 'primary'} onPress={actions.onFollow} style={styles.grow} />
+      <Button title={followTitle(p)} kind={on ? 'soft' : 'primary'} onPress={actions.onFollow} style={styles.pair} />
       <Button
         title="Mensagem"
         kind="soft"
         onPress={() => router.push({ pathname: '/chat/[username]', params: { username: p.username } })}
-        style={styles.grow}
+        style={styles.pair}
       />
       <SquareButton icon="more" label="Mais opções" onPress={actions.onMenu} />
     </View>
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
   lowered: { marginTop: 20 },
   buttons: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
+  // Two buttons share the row: less side padding, so that "Pedido enviado" keeps to one line.
+  pair: { flex: 1, paddingHorizontal: 6 },
   square: { width: 48, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: C.soft },
   pressed: { opacity: 0.6 },
   bio: { color: C.text, fontSize: 15, lineHeight: 21 },

@@ -25,15 +25,7 @@ jest.mock('../foundation/sounds', () => ({ playSound: jest.fn() }));
 jest.mock('../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
 jest.mock('../session/session', () => ({ ...require('../test/fakeSignedInUser').sessionModule, useSession: () => ({ username: 'ana.silva', signOut: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// A card is its body and two buttons that report a deletion and a change.
-jest.mock('../posts/PostCard', () => {
-  const { createElement: h } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  return {
-    PostCard: ({ post, onDeleted, onChanged }: { post: { body: string }; onDeleted: () => void; onChanged: () => void }) =>
-      h(View, null, h(Text, null, post.body), h(Pressable, { accessibilityRole: 'button', accessibilityLabel: `apagar ${post.body}`, onPress: onDeleted }), h(Pressable, { accessibilityRole: 'button', accessibilityLabel: `mudar ${post.body}`, onPress: onChanged })),
-  };
-});
+jest.mock('../posts/PostCard', () => require('../test/fakePostCard').postCardModule);
 jest.mock('../posts/Lightbox', () => ({ Lightbox: (p: { media: { uri: string } | null }) => (p.media ? require('react').createElement('Lightbox', { testID: `lightbox ${p.media.uri}` }) : null) }));
 jest.mock('../posts/VideoThumb', () => ({ VideoThumb: () => null }));
 jest.mock('../posts/TappableImage', () => ({ TappableImage: () => null }));

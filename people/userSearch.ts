@@ -8,3 +8,7 @@ export type UserSearchRow = {
   is_me: boolean;
   is_following: boolean;
 };
+
+export function isUserSearchRow(row: unknown): row is UserSearchRow {
+  return typeof row === 'object' && row !== null && typeof (row as { username?: unknown }).username === 'string';
+}

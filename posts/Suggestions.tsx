@@ -23,7 +23,7 @@ function isMentionRow(row: unknown): row is MentionRow {
   return isObject(row) && typeof row.username === 'string';
 }
 
-function isHashtagRow(row: unknown): row is HashtagRow {
+export function isHashtagRow(row: unknown): row is HashtagRow {
   return isObject(row) && typeof row.tag === 'string' && typeof row.users === 'number';
 }
 

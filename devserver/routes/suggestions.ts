@@ -13,7 +13,7 @@ function follows(state: State, follower: string, followed: string): boolean {
 const NOT_TAGS = /```[\s\S]*?```|`[^`\n]+`|https?:\/\/\S+/g;
 const TAG = /#([0-9A-Za-z_À-ɏ]{1,50})/g;
 
-function tagsOf(post: Post): string[] {
+export function tagsOf(post: Post): string[] {
   const text = `${post.title ?? ''}\n${post.body}`.replace(NOT_TAGS, ' ');
   return [...text.matchAll(TAG)].map((match) => match[1].toLowerCase());
 }
