@@ -111,7 +111,7 @@ function VoteButton({ icon, label, active, color, idle, size, onPress }: VoteBut
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       hitSlop={8}
       onPress={() => {
         if (onPress()) fire();

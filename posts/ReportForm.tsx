@@ -74,7 +74,7 @@ export function ReportForm({ path, what, onDone }: Props) {
           key={code}
           accessibilityRole="radio"
           accessibilityLabel={label}
-          accessibilityState={{ checked: reason === code }}
+          aria-checked={reason === code}
           onPress={() => setReason(code)}
           style={styles.reason}
         >

@@ -135,7 +135,7 @@ function Choice({ label, line, ticked, onPress, children }: ChoiceProps) {
       onPress={onPress}
       accessibilityRole={onPress ? 'checkbox' : undefined}
       accessibilityLabel={label}
-      accessibilityState={onPress ? { checked: ticked } : { disabled: true }}
+      aria-checked={onPress ? ticked : undefined}
       style={styles.choice}
     >
       {children}

@@ -100,7 +100,7 @@ export function TagChip({ tag, on = false, onPress, big, small, dot }: ChipProps
       disabled={!onPress}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={({ pressed }) => [styles.chip, shape, on ? styles.chipOn : styles.chipOff, pressed && styles.chipPressed]}
     >
       {emoji ? <Text style={{ fontSize: size.emoji }}>{emoji}</Text> : null}

@@ -61,7 +61,7 @@ function Row({ value, current, onPress }: { value: Visibility; current: boolean;
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: current }}
+      aria-checked={current}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
