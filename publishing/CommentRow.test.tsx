@@ -36,7 +36,7 @@ describe('the row', () => {
       </>,
     );
     expect(screen.getByText('Fixado pelo autor')).toBeTruthy();
-    expect(screen.getByText('  02/01/2000 · editado')).toBeTruthy();
+    expect(screen.getByText('\u00a0\u00a002/01/2000 · editado')).toBeTruthy();
     expect(screen.getAllByText('3')).toHaveLength(1);
   });
 

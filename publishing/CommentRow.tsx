@@ -36,6 +36,8 @@ const LEVELS = [
   { avatar: 18, column: 22, name: 13, body: 12.5, line: 18, time: 12, above: 10, below: 8 },
 ];
 const LONG_PRESS_MS = 350;
+// Two no-break spaces: the web collapses ordinary ones at the start of a text.
+export const GAP = '\u00a0\u00a0';
 
 type RowProps = {
   c: Comment;
@@ -90,7 +92,7 @@ export const CommentRow = memo(function CommentRow({ c, reply, down = false, rep
           </Text>
           {community ? null : <Verified size={level.name} show={c.user.verified} />}
           <Text numberOfLines={1} style={[styles.time, { fontSize: level.time }]}>
-            {`  ${timeAgo(c.created_at)}${c.edited ? ' · editado' : ''}`}
+            {`${GAP}${timeAgo(c.created_at)}${c.edited ? ' · editado' : ''}`}
           </Text>
           <View style={styles.grow} />
           <Pressable accessibilityRole="button" accessibilityLabel="Mais opções" hitSlop={10} onPress={() => onMenu(c)}>

@@ -85,7 +85,7 @@ jest.mock('../foundation/appSettings', () => {
     primary_color_dark: '#1D9BF0',
     link_color: '#1D9BF0',
   };
-  return { useAppSettings: () => settings };
+  return { useAppSettings: () => settings, useTextLimits: () => ({ post: 280, title: 300, comment: 280 }) };
 });
 jest.mock('../foundation/theme', () => ({ useDefaultTheme: () => {}, useBrandColor: () => {}, useSystemTheme: () => {} }));
 jest.mock('expo-splash-screen', () => ({
@@ -362,7 +362,7 @@ describe('path parameters of the route screens', () => {
     ['/chat/joao_ferreira', 'As conversas chegam em breve.'],
     ['/live/12a', 'Conversa não encontrada.'],
     ['/post/-1', 'Publicação não encontrada.'],
-    ['/post/12', 'As publicações abrem aqui em breve.'],
+    ['/reply/doze', 'Publicação não encontrada.'],
     ['/edit-post/doze', 'Publicação não encontrada.'],
     ['/reels/1.5', 'Vídeo não encontrado.'],
     ['/reels/7?video=x', 'Os vídeos abrem aqui em breve.'],

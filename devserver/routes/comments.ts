@@ -1,6 +1,5 @@
 // A post's page with its flat comment list, and what a user does to comments: write (in their own
-// name or in the name of a community of the post they own), edit, delete, like, pin, report; and
-// stopping to follow someone from a comment's menu.
+// name or in the name of a community of the post they own), edit, delete, like, pin, report.
 import { blockedBetween, follows } from '../feed';
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
@@ -157,14 +156,6 @@ function pin(pinned: boolean) {
   };
 }
 
-function unfollow(req: Request) {
-  const me = viewer(req);
-  const target = req.params.username;
-  if (!req.state.users.some((u) => u.username === target)) throw new HttpError(404, 'Utilizador não encontrado.', 'not_found');
-  req.state.follows = req.state.follows.filter(([a, b]) => !(a === me && b === target));
-  return OK;
-}
-
 export function commentsRoutes(router: Router) {
   router
     .get('/posts/:id', postPage)
@@ -175,6 +166,5 @@ export function commentsRoutes(router: Router) {
     .delete('/comments/:id/like', like(false))
     .post('/comments/:id/pin', pin(true))
     .delete('/comments/:id/pin', pin(false))
-    .post('/comments/:id/report', (req) => recordReport(req, `/comments/${visibleComment(req).comment.id}`))
-    .delete('/users/:username/follow', unfollow);
+    .post('/comments/:id/report', (req) => recordReport(req, `/comments/${visibleComment(req).comment.id}`));
 }
