@@ -3,6 +3,7 @@
 import { seedChat } from './seedChat';
 import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_LIVES } from './seedLives';
+import { seedCommunityLists } from './seedCommunityLists';
 import { seedPlaces } from './seedPlaces';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
@@ -221,5 +222,6 @@ export function seedState(now = new Date()): State {
   state.seen = seedSeen(state, now);
   seedChat(state, now);
   seedPlaces(state);
+  seedCommunityLists(state, now);
   return state;
 }

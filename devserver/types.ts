@@ -98,6 +98,9 @@ export type Community = {
   modules_off?: string[];
   // Members with a role beside the owner's.
   roles?: Record<string, 'admin' | 'moderator'>;
+  featured?: boolean;
+  // Set on communities made after the sample world's first ones: "Novas" lists these, newest first.
+  created_at?: string;
 };
 
 // A live room: `read` is how many of its messages each person has read.

@@ -369,6 +369,8 @@ describe('path parameters of the route screens', () => {
     ['/c/ab', 'Comunidade não encontrada.'],
     ['/c/c%2Fcozinha_portuguesa', 'As páginas das comunidades chegam em breve.'],
     ['/communities/new?edit=..', 'Comunidade não encontrada.'],
+    ['/communities', 'Explora Comunidades'],
+    ['/communities/new', '3 a 24 letras minúsculas, números ou _. Não pode ser mudado depois.'],
     ['/@', 'Página não encontrada.'],
   ])('%s shows "%s"', async (url, text) => {
     await start('ana.silva', url);

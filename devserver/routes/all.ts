@@ -7,6 +7,7 @@ import { chatRoutes } from './chat';
 import { commentsRoutes } from './comments';
 import { communitiesRoutes } from './communities';
 import { communityFormRoutes } from './communityForm';
+import { communityListsRoutes } from './communityLists';
 import { conversationsRoutes } from './conversations';
 import { linkPreviewRoutes } from './linkPreview';
 import { livesRoutes } from './lives';
@@ -38,6 +39,8 @@ const AREAS = [
   linkPreviewRoutes,
   suggestionRoutes,
   postActionsRoutes,
+  // Its literal paths go before the community paths that take a name.
+  communityListsRoutes,
   livesRoutes,
   communitiesRoutes,
   chatRoutes,

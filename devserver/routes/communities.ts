@@ -1,10 +1,8 @@
 // Communities as far as the posts side needs them: the category list, joining and leaving (a
-// request where a private community has not invited the user), and the user's own communities.
+// request where a private community has not invited the user). The lists are in communityLists.ts.
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
 import type { Community, State } from '../types';
-
-const MINE_LIMIT = 50;
 
 // The nine built-in categories, each with the optional sections it offers.
 const CATEGORIES = [
@@ -80,16 +78,7 @@ export function communitiesRoutes(router: Router) {
   router
     .get('/communities/categories', () => ({ body: CATEGORIES }))
     .post('/communities/:name/join', join)
-    .delete('/communities/:name/join', leave)
-    .get('/communities', (req) => {
-      const me = viewer(req);
-      const limit = Number(req.query.get('limit') ?? MINE_LIMIT);
-      if (req.query.get('list') !== 'mine' || !Number.isInteger(limit) || limit < 1 || limit > MINE_LIMIT) {
-        throw new HttpError(400, 'Pedido inválido.');
-      }
-      const mine = req.state.communities.filter((c) => c.members.includes(me)).slice(0, limit);
-      return { body: mine.map((c) => communitySummary(req.state, me, c)) };
-    });
+    .delete('/communities/:name/join', leave);
 }
 
 /** Moves a user's place in every community to a new nickname, or (with null) takes it away. */

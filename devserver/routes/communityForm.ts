@@ -1,6 +1,7 @@
 // Creating, editing and deleting a community, from the community form's multipart body.
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
+import { serverTime } from '../time';
 import type { Community, State, Topic } from '../types';
 import { formOf } from './attachments';
 import { communitySummary } from './communities';
@@ -75,6 +76,7 @@ async function create(req: Request) {
     invited: [],
     requests: [],
     topics: [],
+    created_at: serverTime(new Date()),
   };
   fill(req, form, community);
   req.state.communities.push(community);

@@ -42,7 +42,7 @@ function postCommunity(state: State, post: Post, name: string) {
     icon: community?.icon ?? null,
     category: community?.category ?? '',
     tag: community?.topics.find((t) => t.id === topicId) ?? null,
-    place: null,
+    place: post.places?.[name] ?? null,
     guide: false,
     team: false,
     mine: false,
