@@ -38,7 +38,7 @@ const config: ExpoConfig = {
   android: {
     package: 'pt.tavelo.app',
     versionCode,
-    permissions: ['CAMERA', 'RECORD_AUDIO'],
+    permissions: ['CAMERA', 'RECORD_AUDIO', 'VIBRATE'],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [

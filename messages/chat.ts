@@ -102,3 +102,39 @@ export function bodyOf(m: { body?: unknown }): string {
 export function reactionsOf(m: { reactions?: unknown }): Reaction[] {
   return Array.isArray(m.reactions) ? (m.reactions as Reaction[]).filter((r) => r && typeof r.emoji === 'string') : [];
 }
+
+/** The messages of an answer: an array of records with a numeric id; anything else is none. */
+export function readMessages(answer: unknown): ChatMessage[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((m): m is ChatMessage => typeof m === 'object' && m !== null && Number.isInteger((m as { id?: unknown }).id));
+}
+
+const BOXES: readonly Box[] = ['primary', 'general', 'requests'];
+
+/** A status answer, each field checked; a missing one keeps what the screen assumes. */
+export function readStatus(answer: unknown): ConversationStatus {
+  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  return {
+    ...(BOXES.includes(a.box as Box) && { box: a.box as Box }),
+    can_message: typeof a.can_message === 'boolean' ? a.can_message : true,
+    online: a.online === true,
+    last_seen: typeof a.last_seen === 'string' ? a.last_seen : null,
+  };
+}
+
+/** The rules to apply: the answer's fields where they are readable, else the fallback's. */
+export function rulesOf(answer: Partial<ChatRules> | null, fallback: ChatRules): ChatRules {
+  if (!answer || typeof answer !== 'object') return fallback;
+  const pick = <K extends keyof ChatRules>(key: K, ok: (v: unknown) => boolean): ChatRules[K] => (ok(answer[key]) ? (answer[key] as ChatRules[K]) : fallback[key]);
+  const flag = (v: unknown) => typeof v === 'boolean';
+  const size = (v: unknown) => typeof v === 'number' && v > 0;
+  return {
+    images: pick('images', flag),
+    videos: pick('videos', flag),
+    files: pick('files', flag),
+    image_max_mb: pick('image_max_mb', size),
+    video_max_mb: pick('video_max_mb', size),
+    file_max_mb: pick('file_max_mb', size),
+    file_extensions: pick('file_extensions', (v) => Array.isArray(v) && v.every((x) => typeof x === 'string')),
+  };
+}

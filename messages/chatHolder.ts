@@ -28,8 +28,6 @@ export type ChatHolder = {
   rules: ChatRules;
   /** The message lifted in the overlay: hidden in the list meanwhile. */
   lifted: number | null;
-  /** Time (ms) of this screen's last own text send; "dm" echoes just after it are not reloaded. */
-  lastSendAt: number;
 
   /** Fetches the newest page and merges it in. */
   reload(): Promise<void>;
@@ -41,6 +39,7 @@ export type ChatHolder = {
   setLifted(id: number | null): void;
   /** Replaces or edits the loaded messages (an edit, a reaction, a deletion answered by the server). */
   setMessages(update: (list: ChatMessage[] | null) => ChatMessage[] | null): void;
+  /** Notes an own text send now: the "dm" echo that follows within 4 s is not reloaded. */
   markSent(): void;
   /** Scrolls to a message and makes it pulse. */
   jumpTo(id: number): void;

@@ -51,6 +51,8 @@ jest.mock('../session/realtime', () => {
         handlers.add(handler);
         return () => void handlers.delete(handler);
       }, [handler]),
+    useRealtimeConnected: () => false,
+    sendTyping: jest.fn(),
     mockRealtime: { stops, emit: (frame: unknown) => handlers.forEach((handler) => handler(frame)) },
   };
 });
@@ -64,6 +66,7 @@ jest.mock('../session/unread', () => ({
   hasNewPosts: () => false,
   checkNewPosts: jest.fn(async () => {}),
   setFeedTop: jest.fn(),
+  refreshUnreadChats: jest.fn(),
 }));
 jest.mock('../session/push', () => ({
   askPermissionsOnce: jest.fn(async () => {}),
@@ -359,7 +362,7 @@ describe('route headers', () => {
 describe('path parameters of the route screens', () => {
   it.each([
     ['/chat/ana%20silva', 'Conversa não encontrada.'],
-    ['/chat/joao_ferreira', 'As conversas chegam em breve.'],
+    ['/chat/joao_ferreira', 'n/joao_ferreira'],
     ['/live/12a', 'Conversa não encontrada.'],
     ['/post/-1', 'Publicação não encontrada.'],
     ['/reply/doze', 'Publicação não encontrada.'],

@@ -1,0 +1,2 @@
+// The web build does not vibrate.
+export function vibrate(ms: number): void {}
