@@ -5,7 +5,7 @@ import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
 import { serverTime, serverTimeMs } from '../time';
 import type { Conversation, Message, State } from '../types';
-import { boxOf } from './conversations';
+import { boxOf, visibleMessages } from './conversations';
 import { postFor } from './posts';
 import { absolute } from './settings';
 
@@ -114,10 +114,6 @@ function whole(value: string | null, min: number, max: number): number | null {
   return n;
 }
 
-/** An unaccepted request: the other person wrote first to someone who has not taken it. */
-function isOpenRequest(state: State, me: string, other: string, conversation: Conversation): boolean {
-  return boxOf(state, me, other, conversation) === 'requests' && !(conversation.accepted ?? []).includes(me);
-}
 
 function messages(req: Request) {
   const me = viewer(req);
@@ -126,9 +122,10 @@ function messages(req: Request) {
   const before = whole(req.query.get('before'), 1, Number.MAX_SAFE_INTEGER);
   const conversation = conversationOf(req.state, me, other);
   if (!conversation) return { body: [] };
-  const older = conversation.messages.filter((m) => before === null || m.id < before);
+  const older = visibleMessages(conversation, me).filter((m) => before === null || m.id < before);
   const page = older.slice(-limit);
-  if (!isOpenRequest(req.state, me, other, conversation)) {
+  // An unaccepted request stays unread until it is taken.
+  if (boxOf(req.state, me, other, conversation) !== 'requests') {
     const unseen = conversation.messages.filter((m) => m.from === other && !m.seen);
     for (const m of unseen) m.seen = true;
     if (unseen.length > 0) req.realtime?.push({ type: 'seen', with: me }, other);
@@ -141,7 +138,7 @@ function status(req: Request) {
   const user = userNamed(req.state, req.params.username);
   const other = user.username;
   const conversation = conversationOf(req.state, me, other);
-  const box = conversation && conversation.messages.length > 0 ? boxOf(req.state, me, other, conversation) : follows(req.state, me, other) ? 'primary' : 'general';
+  const box = conversation && visibleMessages(conversation, me).length > 0 ? boxOf(req.state, me, other, conversation) : follows(req.state, me, other) ? 'primary' : 'general';
   const blocked = blockedBetween(req.state, me, other);
   const allowed = !user.dm_following_only || follows(req.state, other, me);
   return {
