@@ -1,8 +1,9 @@
 // A browser cannot send a {uri, name, type} part: the upload sends the file itself. The picker's
 // File and the recorder's Blob are kept by their blob: address until an upload appends them.
 const kept = new Map<string, Blob>();
-// Enough for every attachment a screen holds at once; older ones drop out.
-const KEEP_AT_MOST = 8;
+// Enough for every attachment a screen holds at once (ten photos or videos, a file and a clip);
+// older ones drop out.
+const KEEP_AT_MOST = 16;
 
 /** Keeps the picked file, or the Blob behind a blob: address (a finished recording). */
 export async function keepFile(uri: string, file?: Blob | null): Promise<void> {
