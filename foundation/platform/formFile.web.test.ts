@@ -39,9 +39,9 @@ it('appends nothing for an address it does not hold, so that the server refuses 
   expect([form.has('audio'), form.has('file')]).toEqual([false, false]);
 });
 
-it('holds the eight latest files only', async () => {
-  for (let i = 0; i < 9; i++) await keepFile(`blob:http://app/k${i}`, new Blob([String(i)]));
+it('holds the sixteen latest files only: ten photos or videos, a file and a clip fit', async () => {
+  for (let i = 0; i < 17; i++) await keepFile(`blob:http://app/k${i}`, new Blob([String(i)]));
   const form = new FormData();
-  for (let i = 0; i < 9; i++) appendFile(form, `f${i}`, `blob:http://app/k${i}`, `${i}.txt`, 'text/plain');
-  expect(Array.from({ length: 9 }, (_, i) => form.has(`f${i}`))).toEqual([false, true, true, true, true, true, true, true, true]);
+  for (let i = 0; i < 17; i++) appendFile(form, `f${i}`, `blob:http://app/k${i}`, `${i}.txt`, 'text/plain');
+  expect(Array.from({ length: 17 }, (_, i) => form.has(`f${i}`))).toEqual([false, ...Array<boolean>(16).fill(true)]);
 });
