@@ -1,8 +1,7 @@
 // Feed video tiles: a poster, and a muted looping player only while the tile may play; the one
 // mute flag that every tile follows; and the plain preview box of the composer.
-import { useFocusEffect } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../foundation/Icon';
@@ -10,6 +9,7 @@ import { C } from '../foundation/palette';
 import { subscriberOf } from '../session/useListener';
 import { useAppActive } from './appActive';
 import { setPlayerMuted } from './player';
+import { useScreenFocused } from './screenFocus';
 import { Poster, useVideoFrame } from './VideoThumb';
 
 // Muted at start, for the whole run, never stored.
@@ -24,17 +24,6 @@ function toggleMute(): void {
 }
 
 const useMuted = () => useSyncExternalStore(subscribeMute, mutedNow, mutedNow);
-
-function useScreenFocused(): boolean {
-  const [focused, setFocused] = useState(false);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
-  return focused;
-}
 
 // Each mount is a new player from the start; it stays see-through until its first frame is drawn.
 function Playing({ uri }: { uri: string }) {

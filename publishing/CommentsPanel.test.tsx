@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { makeComment } from '../test/commentFixture';
@@ -8,7 +8,7 @@ import { flush } from '../test/flush';
 import { makePost } from '../test/postFixture';
 import type { Post } from '../posts/post';
 import type { Comment } from './comments';
-import { CommentsPanel, openRepliesOf } from './CommentsPanel';
+import { CommentsPanel, CommentsSheet, openRepliesOf } from './CommentsPanel';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
@@ -201,4 +201,18 @@ describe('writing inline', () => {
     expect(input().props.value).toBe(' ');
     expect(screen.getByText('Só este')).toBeTruthy();
   });
+});
+
+it('the sheet holds the comments with the inline bar, tells each load, and closes from the space above it', async () => {
+  server.replyTo(PAGE, 200, page([makeComment({ id: 1, body: 'No vídeo' })]));
+  const onClose = jest.fn();
+  const onLoaded = jest.fn();
+  await render(<CommentsSheet postId={7} onClose={onClose} onLoaded={onLoaded} autoFocus />);
+  await act(flush);
+  expect(screen.getByText('No vídeo')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Adicionar um comentário…')).toBeTruthy();
+  expect(onLoaded).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Fechar comentários' }));
+  // It slides out first.
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
 });

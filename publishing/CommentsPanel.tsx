@@ -38,7 +38,7 @@ import { onPostPatched } from '../posts/signals';
 import { errorMessage } from '../session/formParts';
 import { useSession } from '../session/session';
 import { CommentMenu, CommentRow, ReplyLink, ShowReplies } from './CommentRow';
-import { readComments, threadIdsOf, threadsOf, titleText, type Comment, type Order, type Thread } from './comments';
+import { readComments, readPost, threadIdsOf, threadsOf, titleText, type Comment, type Order, type Thread } from './comments';
 import { OrderMenu } from './OrderMenu';
 
 const AUTOFOCUS_MS = 350;
@@ -57,14 +57,6 @@ function takePendingThreads(): number[] {
   const taken = pendingThreads;
   pendingThreads = [];
   return taken;
-}
-
-function readPost(answer: unknown): Post {
-  const post = answer as Post | null;
-  if (typeof post !== 'object' || post === null || !Number.isSafeInteger(post.id) || typeof post.user?.username !== 'string') {
-    throw new Error('Resposta inválida do servidor');
-  }
-  return post;
 }
 
 type Props = {
@@ -242,6 +234,7 @@ export function CommentsPanel({ postId, header, onLoaded, writeOnPage = false, a
   return (
     <View style={styles.panel}>
       <FlatList
+        style={styles.list}
         data={threads}
         keyExtractor={(thread) => String(thread.c.id)}
         renderItem={renderThread}
@@ -368,6 +361,7 @@ export function CommentsSheet({ postId, onClose, onLoaded, autoFocus }: SheetPro
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: C.bg },
+  list: { flex: 1 },
   frame: {
     margin: 8,
     marginTop: 14,

@@ -1,15 +1,17 @@
-// The reels viewer, until publishing is built. It draws on black like the viewer will.
+// The route of the reels viewer: a bad id shows the not-found text on black without asking the server.
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Empty } from '../foundation/Empty';
 import { isId } from '../foundation/links';
+import { Reels } from './Reels';
 
 export function ReelsRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
+  if (isId(id)) return <Reels />;
   return (
     <View style={styles.screen}>
-      <Empty text={isId(id) ? 'Os vídeos abrem aqui em breve.' : 'Vídeo não encontrado.'} />
+      <Empty text="Vídeo não encontrado." />
     </View>
   );
 }

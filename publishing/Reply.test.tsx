@@ -92,6 +92,11 @@ describe('the page', () => {
     expect(screen.getByText('Sem ligação ao servidor')).toBeTruthy();
   });
 
+  it('takes an answer without an author for an invalid one', async () => {
+    await open({ id: '7' }, { ...post, user: undefined } as unknown as Post);
+    expect(screen.getByText('Resposta inválida do servidor')).toBeTruthy();
+  });
+
   it('answers a reply, opens its thread on the post page and goes back', async () => {
     await open({ id: '7', to: '4' });
     expect(screen.getByText('A responder a n/rui-mendes')).toBeTruthy();
@@ -127,6 +132,12 @@ describe('the page', () => {
     expect(screen.queryByText('c/lisboa')).toBeNull();
     await fireEvent.changeText(screen.getByDisplayValue('O meu texto'), 'O meu texto, corrigido');
     expect(disabled('Guardar')).toBe(false);
+  });
+
+  it('lets an edit keep a comment longer than today’s limit', async () => {
+    const long = makeComment({ id: 6, user: ana, body: 'a'.repeat(300) });
+    await open({ id: '7', edit: '6' }, { ...post, comments: [long] });
+    expect(screen.getByDisplayValue('a'.repeat(300)).props.maxLength).toBe(300);
   });
 
   it('offers the first community the user may answer for, and answers in its name when chosen', async () => {

@@ -35,7 +35,7 @@ import { useMe } from '../session/me';
 import { useSession } from '../session/session';
 import { GAP } from './CommentRow';
 import { openRepliesOf } from './CommentsPanel';
-import { readComments, type Comment } from './comments';
+import { readComments, readPost, type Comment } from './comments';
 
 const GONE = 'Este comentário já não existe.';
 
@@ -74,7 +74,12 @@ export function Reply() {
     let live = true;
     api(`/posts/${id}`).then(
       (answer) => {
-        if (live) setPost(answer as Post);
+        if (!live) return;
+        try {
+          setPost(readPost(answer));
+        } catch (e) {
+          setError(errorMessage(e));
+        }
       },
       (e: unknown) => {
         if (live) setError(errorMessage(e));

@@ -1,7 +1,7 @@
 // A post's comments as `GET /posts/{id}` gives them (one flat list), and the rules that turn that
 // list into what the comments panel shows: the order of the top-level comments, the best answer of
 // a discussion and the threads of replies.
-import type { UserSummary } from '../posts/post';
+import type { Post, UserSummary } from '../posts/post';
 
 export type CommentCommunity = { name: string; icon: string | null; category: string };
 
@@ -21,6 +21,15 @@ export type Comment = {
   like_count: number;
   following_author: boolean;
 };
+
+/** The post of a `GET /posts/{id}` answer; one without an integer id or an author fails as invalid. */
+export function readPost(answer: unknown): Post {
+  const post = answer as Post | null;
+  if (typeof post !== 'object' || post === null || !Number.isSafeInteger(post.id) || typeof post.user?.username !== 'string') {
+    throw new Error('Resposta inválida do servidor');
+  }
+  return post;
+}
 
 export type Order = 'new' | 'top';
 

@@ -5,11 +5,12 @@ import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
 import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
+import { postPageAndReels } from './bench/postPage';
 import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, htmlParse];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, postPageAndReels, htmlParse];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {

@@ -9,6 +9,8 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-component-update',
   '--disable-sync',
+  // The reels viewer plays with sound as soon as a reel is in view, as on a phone.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 function executable(path: string): boolean {

@@ -368,7 +368,7 @@ describe('path parameters of the route screens', () => {
     ['/reply/doze', 'Publicação não encontrada.'],
     ['/edit-post/doze', 'Publicação não encontrada.'],
     ['/reels/1.5', 'Vídeo não encontrado.'],
-    ['/reels/7?video=x', 'Os vídeos abrem aqui em breve.'],
+    ['/reels/12345678901', 'Vídeo não encontrado.'],
     ['/c/ab', 'Comunidade não encontrada.'],
     ['/c/c%2Fcozinha_portuguesa', 'As páginas das comunidades chegam em breve.'],
     ['/communities/new?edit=..', 'Comunidade não encontrada.'],

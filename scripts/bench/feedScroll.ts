@@ -78,7 +78,7 @@ async function firstCard(browser: Browser, token: string): Promise<{ home: numbe
 type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
 
 /** The page's main-thread tasks in milliseconds: the renderer main thread with the most tasks. */
-function mainThreadTasks(events: TraceEvent[]): number[] {
+export function mainThreadTasks(events: TraceEvent[]): number[] {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const byThread = new Map<string, number[]>();
   for (const e of events) {

@@ -5,9 +5,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Section } from './figures';
+import { commentThreadsSection } from './commentThreads';
 import { markSection } from './postRules';
 
-const PLAIN: (() => Section)[] = [markSection];
+const PLAIN: (() => Section)[] = [markSection, commentThreadsSection];
 
 function jestSections(): Promise<Section[]> {
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
