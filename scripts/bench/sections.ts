@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Section } from './figures';
 import { commentThreadsSection } from './commentThreads';
+import { placesSection } from './places';
 import { markSection } from './postRules';
 
-const PLAIN: (() => Section)[] = [markSection, commentThreadsSection];
+const PLAIN: (() => Section)[] = [markSection, commentThreadsSection, placesSection];
 
 function jestSections(): Promise<Section[]> {
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
