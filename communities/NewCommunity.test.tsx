@@ -181,14 +181,14 @@ describe('creating', () => {
 
   it('takes a body that cannot be built as a failed save', async () => {
     jest.mocked(imageFile).mockImplementationOnce(() => {
-      throw new Error('Não foi possível ler a imagem.');
+      throw new TypeError('Failed to read the file');
     });
     await openCreate();
     await fireEvent.changeText(field('Nome'), 'fotos');
     pickImage.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'blob:x' }] });
     await fireEvent.press(button('Escolher o ícone'));
     await save();
-    expect(screen.getByText('Não foi possível ler a imagem.')).toBeTruthy();
+    expect(screen.getByText('Não foi possível ler a imagem escolhida.')).toBeTruthy();
     expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(button('Criar comunidade').props.accessibilityState.busy).toBe(false);
   });

@@ -224,8 +224,16 @@ function FormBody({ edit, start }: { edit: string | null; start: ReturnType<type
   const save = async () => {
     setBusy(true);
     setError('');
+    let body: FormData;
     try {
-      const body = communityForm(fields, picked, edit === null);
+      body = communityForm(fields, picked, edit === null);
+    } catch {
+      // The web build cannot read a picked image from its address.
+      setError('Não foi possível ler a imagem escolhida.');
+      setBusy(false);
+      return;
+    }
+    try {
       const answer = await api<{ name?: unknown }>(edit === null ? '/communities' : `/communities/${encodeURIComponent(edit)}`, { body });
       if (edit !== null) {
         router.back();
