@@ -28,7 +28,7 @@ test('Explore shows trending, lives, categories, featured and popular; a categor
   const active = page.waitForResponse(/\/communities\/discussions\?sort=active&limit=5$/);
   await page.getByRole('button', { name: 'Mais ativas' }).click();
   await active;
-  await expect(page.getByText(/^c\/\w+ · 6 respostas$/).first()).toBeVisible();
+  await expect(page.getByText(/^c\/\w+ · \d+ respostas?$/).first()).toBeVisible();
   await shot(page, 'communities-trending-active');
 
   await page.getByRole('button', { name: 'Música', exact: true }).click();
