@@ -70,6 +70,8 @@ async function reelRun(browser: Browser): Promise<{ first: number; next: number 
   const { page, close } = await open(browser, `/reels/${REEL}`);
   try {
     const first = await frameWhen(page, PLAYING, 0);
+    // The scroll waits for the splash to have gone (it takes the wheel while it shows) and the next reel to be mounted.
+    await frameWhen(page, `() => !document.querySelector('[data-testid="splash"]') && document.querySelectorAll('video').length > 1`);
     await page.mouse.move(200, 400);
     const scrolled = await page.evaluate(() => performance.now());
     await page.mouse.wheel(0, 915);
