@@ -129,8 +129,19 @@ export function drawPhoto(name: string): Buffer {
 const photos = new Map<string, Buffer>();
 let clip: Buffer | null = null;
 
+const uploaded = new Map<string, MediaFile>();
+
+/** Keeps an uploaded file for this run and answers the /media/ path that serves it. */
+export function keepUploaded(type: string, body: Buffer, name: string): string {
+  const path = `/media/uploads/${uploaded.size + 1}/${name.replace(/[^A-Za-z0-9._-]/g, '_') || 'ficheiro'}`;
+  uploaded.set(path, { type, body });
+  return path;
+}
+
 /** The file behind a /media/ path, or null when there is none. */
 export function mediaFile(path: string): MediaFile | null {
+  const upload = uploaded.get(path);
+  if (upload) return upload;
   const photo = PHOTO_RE.exec(path);
   if (photo) {
     const name = photo[1];

@@ -19,7 +19,7 @@ const users: User[] = [
   },
   { username: 'joao_ferreira', name: 'João Ferreira', bio: 'Engenheiro no Porto. Ciclismo ao fim de semana.', avatar: null, verified: false, email: 'joao.ferreira@exemplo.pt', password: SEED_PASSWORD, created_at: '2024-07-02 18:30:00', links: { website: 'joaoferreira.pt' }, tabs: ['video', 'posts'] },
   { username: 'marta.costa', name: 'Marta Costa', bio: 'Receitas da avó e petiscos alentejanos.', avatar: null, verified: false, email: 'marta.costa@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-01-20 09:15:00' },
-  { username: 'rui-mendes', name: 'Rui Mendes', bio: 'Surf na Ericeira sempre que o mar deixa.', avatar: null, verified: false, email: 'rui.mendes@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-06-05 12:00:00', private: true },
+  { username: 'rui-mendes', name: 'Rui Mendes', bio: 'Surf na Ericeira sempre que o mar deixa.', avatar: null, verified: false, email: 'rui.mendes@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-06-05 12:00:00', private: true, dm_following_only: true },
   { username: 'ines', name: 'Inês Rocha', bio: 'Estudante de Arquitetura em Coimbra.', avatar: null, verified: false, email: 'ines.rocha@exemplo.pt', password: SEED_PASSWORD, created_at: '2025-09-14 16:45:00' },
 ];
 

@@ -1,6 +1,6 @@
 // The bottom text bar of the chat, the live room and the comments: the caller owns the text, the bar
 // owns only whether a send is running.
-import { useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition, ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,13 +19,13 @@ export type ComposerProps = {
   onChangeText: (text: string) => void;
   /** Called with the trimmed text; a rejection counts as a failed send and keeps the text. */
   onSend: (text: string) => Promise<unknown>;
-  top?: ReactElement | null;
+  top?: ReactNode;
   inputRef?: Ref<RNTextInput>;
   mentions?: boolean;
-  left?: ReactElement | null;
-  leftTyping?: ReactElement | null;
-  idle?: ReactElement | null;
-  cover?: ReactElement | null;
+  left?: ReactNode;
+  leftTyping?: ReactNode;
+  idle?: ReactNode;
+  cover?: ReactNode;
   onFocus?: () => void;
 };
 

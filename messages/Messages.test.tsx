@@ -7,6 +7,7 @@ import { resetAppState } from '../test/fakeAppState';
 import { resetFocus, setFocused } from '../test/fakeFocus';
 import { lastSocket, resetSockets } from '../test/fakeSocket';
 import { flush } from '../test/flush';
+import { scriptApi, type ApiCall } from '../test/scriptedApi';
 import type { ConversationRow } from './conversationRow';
 import { Messages, POLL_MS } from './Messages';
 
@@ -49,35 +50,19 @@ const ROWS = [
   row('tiago', { last: 'A Ana também vem?' }),
 ];
 
-type Call = { path: string; method: string; body?: unknown };
-let calls: Call[];
-let answers: Map<string, () => Promise<unknown>>;
+let server: ReturnType<typeof scriptApi>;
+let calls: ApiCall[];
 let stopRealtime: (() => void) | null;
-
-function answer(key: string, body: unknown) {
-  answers.set(key, async () => body);
-}
-
-function fail(key: string, message = 'Sem ligação ao servidor') {
-  answers.set(key, async () => {
-    throw new Error(message);
-  });
-}
-
-/** The next request with that key waits for the test. */
-function hold(key: string) {
-  let release!: (body: unknown) => void;
-  const gate = new Promise((resolve) => (release = resolve));
-  answers.set(key, () => gate);
-  return (body: unknown) => act(async () => release(body));
-}
+const answer = (key: string, body: unknown) => server.answer(key, body);
+const fail = (key: string, message?: string) => server.fail(key, message);
+const hold = (key: string) => server.hold(key);
 
 const loads = () => calls.filter((c) => c.path === '/conversations').length;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  calls = [];
-  answers = new Map();
+  server = scriptApi(api);
+  calls = server.calls;
   stopRealtime = null;
   resetSockets();
   resetAppState();
@@ -85,13 +70,6 @@ beforeEach(() => {
   alert.mockReset();
   push.mockReset();
   answer('GET /conversations', ROWS);
-  api.mockReset();
-  api.mockImplementation((path: string, options: { method?: string; body?: unknown } = {}) => {
-    const method = options.method ?? 'GET';
-    calls.push({ path, method, body: options.body });
-    const handler = answers.get(`${method} ${path}`);
-    return handler ? handler() : Promise.resolve({ ok: true });
-  });
 });
 
 afterEach(() => {

@@ -1,6 +1,9 @@
 // One element drawn above the whole app (below the app lock), placed by whoever calls showOverApp.
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+/** The reaction emojis of the message overlay, in the bar's order. */
+export const EMOJIS = ['\u2764\uFE0F', '😂', '😮', '😢', '😡', '👍'] as const;
+
 let element: ReactElement | null = null;
 const listeners = new Set<() => void>();
 

@@ -9,6 +9,7 @@ import { communitiesRoutes } from './communities';
 import { communityFormRoutes } from './communityForm';
 import { communityListsRoutes } from './communityLists';
 import { conversationsRoutes } from './conversations';
+import { dmRoutes } from './dm';
 import { linkPreviewRoutes } from './linkPreview';
 import { livesRoutes } from './lives';
 import { pagesRoutes } from './pages';
@@ -32,6 +33,7 @@ const AREAS = [
   peopleRoutes,
   profilesRoutes,
   conversationsRoutes,
+  dmRoutes,
   attachmentsRoutes,
   accountSettingsRoutes,
   accountsRoutes,

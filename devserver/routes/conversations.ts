@@ -1,12 +1,10 @@
-// The conversations list with its boxes, pins and deletions, the people one follows, and the message
-// that shares a post, a community or a profile (or says something) into a conversation.
+// The conversations list with its boxes, pins and deletions, and the people one follows.
 import { follows } from '../feed';
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
 import { serverTime } from '../time';
 import type { Box, Conversation, Message, State } from '../types';
 
-const NO_USER = 'Utilizador não encontrado.';
 const BAD_REQUEST = 'Pedido inválido.';
 
 const NO_CONVERSATION = 'Conversa não encontrada.';
@@ -76,16 +74,6 @@ function shownConversation(req: Request): { me: string; conversation: Conversati
   return { me, conversation };
 }
 
-// One of the four bodies, each checked: a text, a visible post's id, a community's or a user's name.
-function messageOf(state: State, body: unknown): Pick<Message, 'body' | 'post_id' | 'community' | 'profile'> {
-  const fields = (body ?? {}) as Record<string, unknown>;
-  if (typeof fields.body === 'string' && fields.body.trim() !== '') return { body: fields.body };
-  if (Number.isInteger(fields.post_id) && state.posts.some((p) => p.id === fields.post_id)) return { body: '', post_id: fields.post_id as number };
-  if (typeof fields.community === 'string' && state.communities.some((c) => c.name === fields.community)) return { body: '', community: fields.community };
-  if (typeof fields.profile === 'string' && state.users.some((u) => u.username === fields.profile)) return { body: '', profile: fields.profile };
-  throw new HttpError(400, BAD_REQUEST);
-}
-
 const OK = { body: { ok: true } };
 
 export function conversationsRoutes(router: Router) {
@@ -128,18 +116,6 @@ export function conversationsRoutes(router: Router) {
       conversation.cleared = { ...conversation.cleared, [me]: Math.max(0, ...conversation.messages.map((m) => m.id)) };
       conversation.pinned = conversation.pinned?.filter((name) => name !== me);
       return OK;
-    })
-    .post('/messages/:username', (req) => {
-      const me = viewer(req);
-      const to = req.params.username;
-      if (to === me || !req.state.users.some((u) => u.username === to)) throw new HttpError(404, NO_USER, 'not_found');
-      const content = messageOf(req.state, req.body);
-      let conversation = conversationWith(req.state, me, to);
-      if (!conversation) req.state.conversations.push((conversation = { people: [me, to], messages: [] }));
-      const id = 1 + Math.max(0, ...req.state.conversations.flatMap((c) => c.messages.map((m) => m.id)));
-      const message: Message = { id, from: me, created_at: serverTime(new Date()), seen: false, ...content };
-      conversation.messages.push(message);
-      return { body: message };
     });
 }
 
