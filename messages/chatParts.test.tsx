@@ -373,6 +373,21 @@ describe('attachments', () => {
 });
 
 describe('the bar', () => {
+  it('follows a status and rules that arrive after the first render', async () => {
+    const tree = (status: ConversationStatus, rules: ChatRules) => (
+      <>
+        <Harness initial={[]} status={status} rules={rules} />
+        <OverAppHost />
+      </>
+    );
+    const view = await render(tree(OPEN, { ...RULES, files: false }));
+    expect(screen.queryByRole('button', { name: 'Enviar um ficheiro' })).toBeNull();
+    await view.rerender(tree(OPEN, RULES));
+    expect(screen.getByRole('button', { name: 'Enviar um ficheiro' })).toBeTruthy();
+    await view.rerender(tree({ ...OPEN, box: 'requests' }, RULES));
+    expect(screen.getByText('n/joao_ferreira quer enviar-te uma mensagem')).toBeTruthy();
+  });
+
   it('shows the notice when the other person takes no messages', async () => {
     await open({ status: { ...OPEN, can_message: false } });
     expect(screen.getByText('n/joao_ferreira só recebe mensagens de quem segue.')).toBeTruthy();

@@ -3,7 +3,7 @@
 // overlay and its actions, and the answers to a message request.
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { LayoutAnimation, type TextInput } from 'react-native';
 
 import { api } from '../foundation/api';
@@ -19,13 +19,14 @@ import { pickDocument } from '../posts/files';
 import { ReportForm } from '../posts/ReportForm';
 import { useVoiceRecorder, type VoiceClip } from '../posts/voiceRecorder';
 import { errorMessage } from '../session/formParts';
-import type { Box, ChatMessage } from './chat';
+import { readMessages, type Box, type ChatMessage } from './chat';
 import { AttachButtons, CameraButton, CannotWrite, EditBanner, ReplyBanner, RequestPanel } from './ChatBar';
 import type { ChatHolder, ChatParts, Rect } from './chatHolder';
 import { ChatOverlay, type OverlayAction } from './ChatOverlay';
 import { Composer } from './Composer';
 import { isBox } from './conversationRow';
 import { showOverApp } from './overApp';
+import { mergeLatest } from './timeline';
 import { confirmDelete } from './requests';
 import {
   canEdit,
@@ -35,7 +36,6 @@ import {
   mediaKinds,
   mediaRefusal,
   mergeById,
-  messagesOf,
   nextPendingId,
   pendingCopy,
   reactionsAfter,
@@ -47,6 +47,19 @@ const ARRIVAL = LayoutAnimation.create(170, LayoutAnimation.Types.easeInEaseOut,
 const LATEST_PAGE = 50;
 
 type Lifted = { m: ChatMessage; rect: Rect };
+
+/** What the bar draws from the screen's state. */
+type Drawn = Pick<ChatHolder, 'username' | 'rules'> & { box: Box | undefined; canMessage: boolean };
+
+function drawnOf(h: ChatHolder): Drawn {
+  return { username: h.username, rules: h.rules, box: h.status.box, canMessage: h.status.can_message };
+}
+
+const noSubscription = () => () => {};
+
+function sameDrawn(a: Drawn, b: Drawn): boolean {
+  return a.username === b.username && a.rules === b.rules && a.box === b.box && a.canMessage === b.canMessage;
+}
 
 function refuse({ title, message }: Refusal) {
   Alert.alert(title, message);
@@ -92,6 +105,15 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
 
   const now = () => holder.current;
 
+  // The screen points the holder at its latest state after each render, which React reads again
+  // after the commit: a status or rules answer redraws the bar at once, not a render later.
+  const cache = useRef<Drawn | null>(null);
+  const drawn = useSyncExternalStore(noSubscription, () => {
+    const next = drawnOf(holder.current);
+    if (!cache.current || !sameDrawn(next, cache.current)) cache.current = next;
+    return cache.current;
+  });
+
   const dropPending = (id: number) => now().setPending((list) => list.filter((p) => p.id !== id));
 
   const sendText = (body: string) => {
@@ -111,7 +133,7 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
         const id = typeof answer?.id === 'number' ? answer.id : null;
         api(`${path}?limit=${LATEST_PAGE}`).then(
           (page) => {
-            now().setMessages((list) => mergeById(list, messagesOf(page)));
+            now().setMessages((list) => mergeLatest(list, readMessages(page)));
             dropPending(copy.id);
           },
           () => {
@@ -360,10 +382,10 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
     ]);
   };
 
-  const h = holder.current;
-  const box = acceptedBox ?? h.status.box;
-  const media = mediaKinds(h.rules).length > 0;
-  const files = h.rules.files;
+  const { username, rules } = drawn;
+  const box = acceptedBox ?? drawn.box;
+  const media = mediaKinds(rules).length > 0;
+  const files = rules.files;
 
   const top = editing ? (
     <EditBanner
@@ -374,13 +396,13 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
       }}
     />
   ) : replyTo ? (
-    <ReplyBanner m={replyTo} other={h.username} onCancel={() => setReply(null)} />
+    <ReplyBanner m={replyTo} other={username} onCancel={() => setReply(null)} />
   ) : null;
 
-  const content = !h.status.can_message ? (
-    <CannotWrite username={h.username} />
+  const content = !drawn.canMessage ? (
+    <CannotWrite username={username} />
   ) : box === 'requests' ? (
-    <RequestPanel username={h.username} onAccept={accept} onDelete={() => void deleteRequest()} onBlock={block} />
+    <RequestPanel username={username} onAccept={accept} onDelete={() => void deleteRequest()} onBlock={block} />
   ) : (
     <Composer
       placeholder="Mensagem…"

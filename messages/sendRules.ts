@@ -110,12 +110,6 @@ export function fileRefusal(name: string, size: number, rules: ChatRules): Refus
   return null;
 }
 
-/** The messages of an answer: records with a whole-number id; anything else gives none. */
-export function messagesOf(answer: unknown): ChatMessage[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((m): m is ChatMessage => typeof m === 'object' && m !== null && Number.isInteger((m as { id?: unknown }).id));
-}
-
 /** The loaded messages with a page merged in by id, the page's copy winning, in ascending order. */
 export function mergeById(list: ChatMessage[] | null, page: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map((list ?? []).map((m) => [m.id, m]));
