@@ -19,8 +19,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { category, useCategories } from '../posts/categories';
 import { COMMUNITY_BLUE, MODULE_LABEL, type ModuleKey } from '../posts/community';
 import { CategoryGlyph, CommunityIcon } from '../posts/communityKit';
-import { readCommunity, type Community } from './community';
-import { communityName } from './CommunityRoute';
+import { communityName, readCommunity, type Community } from './community';
 
 /** 3 to 24 of a-z, 0-9 and "_", at least one a letter. */
 export const NAME_RULE = /^(?=[a-z0-9_]*[a-z])[a-z0-9_]{3,24}$/;

@@ -3,6 +3,14 @@
 import type { CommunitySummary, ModuleKey } from '../posts/community';
 import type { Post } from '../posts/post';
 
+const NAME_RE = /^[a-z0-9_]{3,24}$/;
+
+/** The community name of a path, lower-cased and without a leading "c/", or null when it cannot be one. */
+export function communityName(raw: string | undefined): string | null {
+  const name = (raw ?? '').toLowerCase().replace(/^c\//, '');
+  return NAME_RE.test(name) ? name : null;
+}
+
 export type Topic = {
   id: number;
   name: string;

@@ -138,7 +138,7 @@ function Heart({ post }: { post: Post }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Já não gosto' : 'Gosto'}
-      accessibilityState={{ selected: liked }}
+      aria-selected={liked}
       hitSlop={8}
       onPress={press}
       style={styles.action}
@@ -160,7 +160,7 @@ function Save({ post }: { post: Post }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown.saved ? 'Guardado' : 'Guardar'}
-      accessibilityState={{ selected: shown.saved }}
+      aria-selected={shown.saved}
       hitSlop={8}
       onPress={press}
       style={styles.action}

@@ -1,6 +1,7 @@
 // The sample world every run starts from. Fixed, so that tests can name what they expect; the
 // posts and what each account has seen come from seedPosts.ts.
 import { seedChat } from './seedChat';
+import { seedCommunityPages } from './seedCommunities';
 import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_LIVES } from './seedLives';
 import { seedCommunityLists } from './seedCommunityLists';
@@ -223,5 +224,6 @@ export function seedState(now = new Date()): State {
   seedChat(state, now);
   seedPlaces(state);
   seedCommunityLists(state, now);
+  seedCommunityPages(state, now);
   return state;
 }

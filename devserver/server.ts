@@ -10,6 +10,7 @@ import { HttpError, type Router } from './router';
 import { accountsControlRoutes } from './routes/accounts';
 import { apiRouter } from './routes/all';
 import { chatControlRoutes } from './routes/chat';
+import { communitiesControlRoutes } from './routes/communities';
 import { communityListsControlRoutes } from './routes/communityLists';
 import { conversationsControlRoutes } from './routes/conversations';
 import { postActionsControlRoutes } from './routes/postActions';
@@ -78,7 +79,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
       state.settings = { ...state.settings, ...patch };
     },
   });
-  realtimeControlRoutes(communityListsControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control)))))), realtime);
+  realtimeControlRoutes(communitiesControlRoutes(communityListsControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))))), realtime);
   conversationsControlRoutes(control);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {

@@ -93,15 +93,23 @@ export type Community = {
   icon?: string;
   cover?: string;
   topics: Topic[];
+  // The page's own: rules text, who may publish, sections (its own list when the category is not
+  // one of the built-in ones) and those switched off, the pinned post, each person's last visit.
   rules?: string;
   post_policy?: 'all' | 'mods';
+  modules?: string[];
   modules_off?: string[];
-  // Members with a role beside the owner's.
-  roles?: Record<string, 'admin' | 'moderator'>;
-  featured?: boolean;
+  pinned?: number;
+  visits?: Record<string, string>;
   // Set on communities made after the sample world's first ones: "Novas" lists these, newest first.
   created_at?: string;
+  // Roles beside the owner's, and bans (`by` null: the service's own team).
+  roles?: Record<string, 'admin' | 'moderator'>;
+  featured?: boolean;
+  bans?: CommunityBan[];
 };
+
+export type CommunityBan = { username: string; until: string; by: string | null; reason?: string };
 
 // A live room: `read` is how many of its messages each person has read.
 export type Live = { id: number; community: string; title: string; host: string; people: string[]; messages: number; read: Record<string, number>; ended: boolean };

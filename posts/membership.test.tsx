@@ -8,7 +8,7 @@ import { flush } from '../test/flush';
 import { switchUser } from '../test/fakeSignedInUser';
 import type { CommunitySummary } from './community';
 import { JoinButton } from './communityKit';
-import { useMembership } from './membership';
+import { adoptCommunity, membershipClock, useMembership } from './membership';
 
 jest.mock('../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 jest.mock('../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
@@ -213,5 +213,36 @@ describe('the store', () => {
     await screen.rerender(<View c={community({ name: '..' })} id="count" />);
     await press('Entrar');
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("a community page's own load", () => {
+  it('brings a settled entry up to date when it was sent after the entry was written', async () => {
+    server.replyTo(URL, 200, { is_member: false, members: 10, requested: true });
+    await show(community({ private: true }));
+    await press('Pedir para entrar');
+    await act(flush);
+    expect(screen.getByRole('button', { name: 'Pedido enviado' })).toBeTruthy();
+    // The owner accepts; the page's next load says so.
+    const sentAt = membershipClock();
+    await act(async () => adoptCommunity(community({ private: true, is_member: true, members: 11 }), sentAt));
+    expect(screen.getByRole('button', { name: 'Membro ✓' })).toBeTruthy();
+    expect(count()).toBe('11');
+  });
+
+  it.each([
+    ['sent before the entry’s last write', true],
+    ['arriving while a call waits', false],
+  ])('leaves the entry alone for an answer %s', async (_case, answered) => {
+    const reply = server.deferTo(URL);
+    await show(community());
+    const sentAt = membershipClock();
+    await press('Entrar');
+    if (answered) {
+      reply.reply(200, { is_member: true, members: 11, requested: false });
+      await act(flush);
+    }
+    await act(async () => adoptCommunity(community({ is_member: false, members: 10 }), answered ? sentAt : membershipClock()));
+    expect(screen.getByRole('button', { name: 'Membro ✓' })).toBeTruthy();
   });
 });

@@ -22,6 +22,9 @@ const listeners = new Set<() => void>();
 // Each call of a community gets the next number; only the latest call of that community writes.
 let calls = 0;
 const latest = new Map<string, number>();
+// Every write gets the next number, kept per community: a page's own load sent after it may settle it.
+let writes = 0;
+const writtenAt = new Map<string, number>();
 
 export const subscribe = subscriberOf(listeners);
 
@@ -31,6 +34,7 @@ function notify(): void {
 
 function write(name: string, state: MembershipState): void {
   entries.set(name, state);
+  writtenAt.set(name, ++writes);
   notify();
 }
 
@@ -38,6 +42,7 @@ function write(name: string, state: MembershipState): void {
 onSignedInUserChanged(() => {
   entries.clear();
   latest.clear();
+  writtenAt.clear();
   notify();
 });
 
@@ -85,6 +90,23 @@ function call(kind: Kind, c: CommunitySummary, earlier: MembershipState): void {
       write(name, { ...earlier, settled: true });
     },
   );
+}
+
+/** The mark to take just before a community page sends its own load, for `adoptCommunity`. */
+export function membershipClock(): number {
+  return writes;
+}
+
+/**
+ * A community page's own answer, sent at `sentAt`, brings a settled entry up to date, so that an
+ * accepted request reads as membership rather than as a pending request. An entry written after
+ * that load was sent, or still waiting for its call, keeps what it has.
+ */
+export function adoptCommunity(c: CommunitySummary, sentAt: number): void {
+  const entry = entries.get(c.name);
+  if (!entry || !entry.settled || (writtenAt.get(c.name) ?? 0) > sentAt) return;
+  const next = seedOf(c);
+  if (next.member !== entry.member || next.members !== entry.members || next.requested !== entry.requested) write(c.name, next);
 }
 
 /** Leaves after asking, withdraws a waiting request, or joins (a request where joining needs approval). */

@@ -370,7 +370,6 @@ describe('path parameters of the route screens', () => {
     ['/reels/1.5', 'Vídeo não encontrado.'],
     ['/reels/12345678901', 'Vídeo não encontrado.'],
     ['/c/ab', 'Comunidade não encontrada.'],
-    ['/c/c%2Fcozinha_portuguesa', 'As páginas das comunidades chegam em breve.'],
     ['/communities/new?edit=..', 'Comunidade não encontrada.'],
     ['/communities', 'Explora Comunidades'],
     ['/communities/new', '3 a 24 letras minúsculas, números ou _. Não pode ser mudado depois.'],
@@ -378,6 +377,11 @@ describe('path parameters of the route screens', () => {
   ])('%s shows "%s"', async (url, text) => {
     await start('ana.silva', url);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('/c/c%2FCozinha_Portuguesa asks for the community cozinha_portuguesa', async () => {
+    await start('ana.silva', '/c/c%2FCozinha_Portuguesa');
+    expect(jest.requireMock('../foundation/api').api).toHaveBeenCalledWith('/communities/cozinha_portuguesa');
   });
 
   it('/@Ines asks for the profile of ines', async () => {

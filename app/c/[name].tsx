@@ -1,1 +1,1 @@
-export { CommunityRoute as default } from '../../communities/CommunityRoute';
+export { CommunityRoute as default } from '../../communities/CommunityPage';

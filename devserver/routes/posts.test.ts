@@ -150,9 +150,12 @@ describe('test control', () => {
   it('adds posts that the new-posts check counts, and resets what a user has seen', async () => {
     const [top] = (await posts('/posts?limit=20')).filter((p) => !p.pinned_top);
     const { body } = await call('POST', '/__control/posts', { username: 'joao_ferreira', count: 3 });
-    expect(body.ids).toEqual([top.id + 1, top.id + 2, top.id + 3]);
+    // Above every id held, community discussions' too, which the feeds leave out.
+    const first = body.ids[0];
+    expect(first).toBeGreaterThan(top.id);
+    expect(body.ids).toEqual([first, first + 1, first + 2]);
     expect((await call('GET', `/api/posts/new?after=${top.id}`)).body).toEqual({ count: 3, more: false });
-    expect(ids(await posts('/posts/unseen?limit=3&all=1'))).toEqual([top.id + 3, top.id + 2, top.id + 1]);
+    expect(ids(await posts('/posts/unseen?limit=3&all=1'))).toEqual([first + 2, first + 1, first]);
 
     await call('POST', '/__control/posts/seen', { username: 'marta.costa' });
     expect(await posts('/posts/unseen?limit=50&all=1', 'marta.costa')).toHaveLength(50);

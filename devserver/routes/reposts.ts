@@ -2,6 +2,7 @@
 import { canSee } from '../feed';
 import { HttpError, type Router } from '../router';
 import { viewer } from '../sessions';
+import { shareCommunity } from './communities';
 import { serverTime } from '../time';
 import type { Post, State } from '../types';
 
@@ -29,6 +30,7 @@ function destinations(state: State, me: string, value: unknown): string[] {
 export function repostsRoutes(router: Router) {
   router
     .post('/posts', (req) => {
+      if ((req.body as { share_community?: unknown } | null)?.share_community !== undefined) return shareCommunity(req);
       const me = viewer(req);
       const { state } = req;
       const fields = (req.body ?? {}) as Record<string, unknown>;
