@@ -15,6 +15,7 @@ import { communityListsControlRoutes } from './routes/communityLists';
 import { conversationsControlRoutes } from './routes/conversations';
 import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
+import { profilesControlRoutes } from './routes/profiles';
 import { unreadControlRoutes } from './routes/unread';
 import { seedState } from './seed';
 import { sessionUser } from './sessions';
@@ -80,6 +81,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
     },
   });
   realtimeControlRoutes(communitiesControlRoutes(communityListsControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))))), realtime);
+  profilesControlRoutes(control);
   conversationsControlRoutes(control);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {

@@ -99,3 +99,82 @@ test('a private profile: following it sends a request', async ({ page, devserver
   await expect(page.getByText('Pediste para seguir. Vais ver as publicações quando o pedido for aceite.')).toBeVisible();
   await shot(page, 'people-private-requested');
 });
+
+test('another profile: report from the menu, block, and "Remover" undoes the block', async ({ page, devserver }) => {
+  await open(page, devserver, '/@joao_ferreira');
+  // His own order opens the videos first.
+  await expect(page.getByRole('tab')).toHaveCount(2);
+  await expect(page.getByRole('tab').first()).toHaveAccessibleName('Vídeos');
+  await expect(page.getByLabel('Vídeo').first()).toBeVisible();
+  await expect(page.getByText('joaoferreira.pt', { exact: true })).toBeVisible();
+  await button(page, 'Mais opções').click();
+  await button(page, 'Denunciar n/joao_ferreira').click();
+  await page.getByText('Spam ou publicidade').click();
+  await shot(page, 'people-report');
+  await button(page, 'Enviar denúncia').click();
+  await expect(page.getByText(/Obrigado/).first()).toBeVisible();
+  await button(page, 'Fechar').last().click();
+
+  await button(page, 'Mais opções').click();
+  await button(page, 'Bloquear n/joao_ferreira').click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Bloquear n/joao_ferreira?');
+  await dialog.getByRole('button', { name: 'Bloquear', exact: true }).click();
+  await expect(page.getByText('Perfil bloqueado')).toBeVisible();
+  await expect(button(page, 'Mensagem')).toHaveCount(0);
+  await shot(page, 'people-blocked');
+  await button(page, 'Remover').click();
+  await expect(button(page, 'Mensagem')).toBeVisible();
+});
+
+test('own profile: deleting the one-day post leaves the bubble that writes one', async ({ page, devserver }) => {
+  await open(page, devserver, '/profile');
+  await button(page, 'Editar ou apagar').click();
+  await button(page, 'Apagar').click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Apagar a publicação de hoje?');
+  await dialog.getByRole('button', { name: 'Apagar', exact: true }).click();
+  await expect(button(page, 'Escrever a publicação de hoje')).toBeVisible();
+  await expect(page.getByText('O que se passa hoje').last()).toBeVisible();
+  await shot(page, 'people-today-empty');
+  await button(page, 'Escrever a publicação de hoje').click();
+  await expect(page).toHaveURL(/\/today$/);
+});
+
+test('a handle in any letter case opens the profile; a bad one is not found', async ({ page, devserver }) => {
+  await open(page, devserver, '/@Marta.Costa');
+  await expect(button(page, 'Mensagem')).toBeVisible();
+  await page.goto('/@...');
+  await expect(page.getByText('Página não encontrada.')).toBeVisible();
+  await shot(page, 'people-bad-handle');
+});
+
+test('edit profile: a new photo and its removal, bio, links and tab order, then the profile shows them', async ({ page, devserver }) => {
+  await open(page, devserver, '/profile');
+  await button(page, 'Editar perfil').click();
+  await expect(page.getByText('O teu nickname')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Mudar foto').click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64') });
+  await expect(button(page, 'Remover')).toBeVisible();
+  await shot(page, 'people-edit-photo');
+  await button(page, 'Remover').click();
+  await expect(button(page, 'Remover')).toHaveCount(0);
+
+  await page.getByPlaceholder('Diz algo sobre ti (ou não)').fill('Fotografia de rua em Lisboa.');
+  await expect(page.getByText('132', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Links' }).click();
+  await page.getByPlaceholder('Instagram · @username').fill('https://www.instagram.com/ana.rua/');
+  await page.getByPlaceholder('Site · https://omeusite.pt').fill('https://www.fotosdaana.pt/');
+  await shot(page, 'people-edit-links');
+  await page.getByRole('tab', { name: 'Separadores' }).click();
+  await button(page, 'Publicações: descer').click();
+  await shot(page, 'people-edit-tabs');
+  await button(page, 'Guardar').click();
+
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('Fotografia de rua em Lisboa.')).toBeVisible();
+  await expect(page.getByText('fotosdaana.pt', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab').first()).toHaveAccessibleName('Fotos');
+  await shot(page, 'people-edited');
+});

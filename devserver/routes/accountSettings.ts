@@ -8,6 +8,7 @@ import { serverTime } from '../time';
 import type { State, User } from '../types';
 import { changeAddress, WRONG_PASSWORD } from './accounts';
 import { renameInCommunities } from './communities';
+import { putProfile } from './profiles';
 
 export const SWITCH_FIELDS = ['private', 'show_online', 'dm_following_only', 'notify_new_posts'] as const;
 type SwitchField = (typeof SWITCH_FIELDS)[number];
@@ -138,6 +139,7 @@ function putMe(req: Request) {
   const keys = Object.keys(body);
   if (keys.includes('email')) return changeAddress(req);
   const user = me(req);
+  if (keys.includes('bio')) return putProfile(req, user);
   const [field] = keys;
   if (keys.length !== 1 || !SWITCH_FIELDS.includes(field as SwitchField) || typeof body[field] !== 'boolean') {
     throw new HttpError(400, 'Pedido inválido.');

@@ -70,3 +70,45 @@ describe('post tabs', () => {
     expect(saved).toEqual([313, 285]);
   });
 });
+
+describe('PUT /me with the profile form', () => {
+  const form = { bio: 'Nova bio', website: ' https://ana.pt ', tiktok: '@ana', youtube: 'https://www.youtube.com/@canal_ana', instagram: 'https://instagram.com/ana.fotos/', facebook: '', x: 'ana_x', tabs: ['photo', 'posts'] };
+
+  it('stores the bio, the handles from "@x" or a pasted address, and the tab order', async () => {
+    expect((await call('PUT', '/api/me', form)).status).toBe(200);
+    expect(await profile('ana.silva')).toMatchObject({
+      bio: 'Nova bio',
+      links: { website: 'https://ana.pt', tiktok: 'ana', youtube: 'canal_ana', instagram: 'ana.fotos', x: 'ana_x' },
+      tabs: ['photo', 'posts'],
+    });
+    expect((await profile('ana.silva')).links.facebook).toBeUndefined();
+  });
+
+  it.each([
+    ['a bio over 160', { ...form, bio: 'a'.repeat(161) }, 'A bio vai até 160 caracteres.'],
+    ['an unknown tab', { ...form, tabs: ['saved'] }, 'Pedido inválido.'],
+  ])('refuses %s', async (_, body, error) => {
+    expect(await call('PUT', '/api/me', body)).toEqual({ status: 400, body: expect.objectContaining({ error }) });
+  });
+
+  it('still takes the one-switch form', async () => {
+    expect((await call('PUT', '/api/me', { private: true })).status).toBe(200);
+    expect((await profile('ana.silva', 'joao_ferreira')).is_private).toBe(true);
+  });
+});
+
+describe('POST /__control/followers', () => {
+  it('adds that many followers', async () => {
+    await call('POST', '/__control/followers', { username: 'ana.silva', count: 1000 });
+    expect((await profile('ana.silva')).followers).toBe(1004);
+    expect((await call('GET', '/api/me/followers?q=')).body).toHaveLength(1004);
+  });
+});
+
+describe('POST /users/:username/report', () => {
+  it('keeps the report of the user, and refuses one without a reason', async () => {
+    expect((await call('POST', '/api/users/Joao_Ferreira/report', { reason: 'spam', details: '' })).status).toBe(200);
+    expect((await call('POST', '/api/users/joao_ferreira/report', { details: '' })).status).toBe(400);
+    expect((await call('GET', '/__control/reports')).body).toEqual([expect.objectContaining({ target: '/users/joao_ferreira', by: 'ana.silva', reason: 'spam' })]);
+  });
+});

@@ -2,10 +2,11 @@
 // requests, and the own follower and following lists. Requests to private accounts are kept here,
 // keyed by the state, so a reset starts afresh.
 import { blockedBetween, canSee, follows, listOf, NO_FILTER } from '../feed';
-import { HttpError, type Request, type Router } from '../router';
+import { HttpError, Router, type Request } from '../router';
 import { viewer } from '../sessions';
 import type { Post, State, User } from '../types';
 import { isPrivate } from './accountSettings';
+import { recordReport } from './postActions';
 import { postFor } from './posts';
 
 export const TAB_KEYS = ['posts', 'photo', 'video', 'repost'] as const;
@@ -14,6 +15,9 @@ type TabKey = (typeof TAB_KEYS)[number];
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
 const NOT_FOUND = 'Utilizador não encontrado.';
+const BIO_MAX = 160;
+const LINK_KEYS = ['website', 'tiktok', 'youtube', 'instagram', 'facebook', 'x'] as const;
+const MAX_FOLLOWERS_ADDED = 5000;
 // Accounts made before the stand-in kept the date.
 const EARLY_ACCOUNT = '2024-01-01 00:00:00';
 
@@ -172,6 +176,49 @@ export function profilesRoutes(router: Router) {
       const rule = TAB_RULES[type as TabKey];
       return page(req, ownPosts(req.state, me, user.username).filter(rule), me);
     })
+    .post('/users/:username/report', (req) => recordReport(req, `/users/${userOf(req.state, req.params.username, viewer(req)).username}`))
     .post('/users/:username/follow', follow(true))
     .delete('/users/:username/follow', follow(false));
+}
+
+/** A typed "@handle" or a pasted profile address, as the handle the profile keeps. */
+export function handleOf(text: string): string {
+  const trimmed = text.trim();
+  if (/^https?:\/\//i.test(trimmed)) {
+    const path = trimmed.replace(/^https?:\/\/[^/]+/i, '').split(/[?#]/)[0];
+    const last = path.split('/').filter(Boolean).at(-1) ?? '';
+    return last.replace(/^@/, '');
+  }
+  return trimmed.replace(/^@/, '');
+}
+
+/** `PUT /me` with the profile form: the bio, the six links and the tab order. */
+export function putProfile(req: Request, user: User) {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+  const bio = text('bio');
+  if (bio.length > BIO_MAX) throw new HttpError(400, 'A bio vai até 160 caracteres.');
+  const tabs = body.tabs;
+  if (!Array.isArray(tabs) || !tabs.every((key) => TAB_KEYS.includes(key))) throw new HttpError(400, 'Pedido inválido.');
+  user.bio = bio;
+  user.links = Object.fromEntries(LINK_KEYS.map((key) => [key, key === 'website' ? text(key).trim() : handleOf(text(key))]).filter(([, value]) => value !== ''));
+  user.tabs = tabs as string[];
+  return { body: { ok: true } };
+}
+
+/** Test control: `POST /followers` {username, count}: `count` new accounts follow the user. */
+export function profilesControlRoutes(router: Router): Router {
+  return router.post('/followers', ({ body, state }) => {
+    const { username, count } = (body ?? {}) as Record<string, unknown>;
+    const user = state.users.find((u) => u.username === username);
+    if (!user) throw new HttpError(400, 'username must name a user');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FOLLOWERS_ADDED) throw new HttpError(400, `count must be 1 to ${MAX_FOLLOWERS_ADDED}`);
+    const start = state.users.length;
+    for (let i = 0; i < (count as number); i++) {
+      const name = `seguidor_${start + i}`;
+      state.users.push({ username: name, name: `Seguidor ${start + i}`, bio: '', avatar: null, verified: false, email: '', password: '' });
+      state.follows.push([name, user.username]);
+    }
+    return { body: { ok: true } };
+  });
 }

@@ -23,6 +23,8 @@ export type MediaRequest = {
   quality: number;
   /** The camera stops recording here; 0 = no limit. */
   maxSeconds: number;
+  /** The gallery's crop step at this aspect, where the platform has one (Android; the web has none). */
+  crop?: [number, number];
 };
 
 /** The picker's asset as this app holds it, with the duration already in milliseconds. */
@@ -54,6 +56,7 @@ export async function launchPicker(request: MediaRequest): Promise<ImagePicker.I
         allowsMultipleSelection: request.limit > 1,
         selectionLimit: request.limit,
         orderedSelection: true,
+        ...(request.crop && { allowsEditing: true, aspect: request.crop }),
       });
   return result.canceled ? null : (result.assets ?? []);
 }
