@@ -123,6 +123,7 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
             {query !== '' ? <HeaderIconButton icon="close" label="Limpar" size={22} onPress={() => setQuery('')} style={styles.clear} /> : null}
           </View>
           <FlatList
+            style={styles.list}
             data={rows ?? []}
             keyExtractor={(row) => row.username}
             keyboardShouldPersistTaps="handled"
@@ -172,4 +173,5 @@ const styles = StyleSheet.create({
   buttonText: { color: C.text, fontWeight: '700', fontSize: 14 },
   accent: { color: C.accent },
   empty: { color: C.muted, textAlign: 'center', padding: 40 },
+  list: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { lastDialog, pressInDialog } from '../session/dialogProbe';
 import { setUpFakeFetch } from '../test/fakeFetch';
@@ -76,6 +77,15 @@ describe('the marquee', () => {
     await act(() => setFocused(true));
     await advance(1500 + 6000 - 16);
     expect(offset()).toBeLessThan(-190);
+  });
+
+  it('runs as no interaction, which would hold back the later rows of every list while it loops', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await render(<TodayBubble today={{ id: 1, body: 'Um texto comprido que não cabe' }} mine={false} onChanged={jest.fn()} />);
+    await measured(171);
+    expect(timing).toHaveBeenCalled();
+    expect(timing.mock.calls.every(([, config]) => config.isInteraction === false)).toBe(true);
+    timing.mockRestore();
   });
 });
 

@@ -36,11 +36,16 @@ function useMarquee(width: number | null) {
       if (!runs || width === null) return;
       const travel = width + MARQUEE_GAP;
       offset.setValue(0);
+      // Not an interaction: a loop that never ends would hold back every list's deferred rendering.
       const loop = Animated.loop(
-        Animated.sequence([
-          Animated.delay(MARQUEE_PAUSE_MS),
-          Animated.timing(offset, { toValue: -travel, duration: travel * MARQUEE_MS_PER_PX, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-        ]),
+        Animated.timing(offset, {
+          toValue: -travel,
+          delay: MARQUEE_PAUSE_MS,
+          duration: travel * MARQUEE_MS_PER_PX,
+          easing: Easing.linear,
+          isInteraction: false,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       );
       loop.start();
       return () => {

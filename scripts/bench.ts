@@ -7,11 +7,12 @@ import { communityScroll } from './bench/communityScroll';
 import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
 import { postPageAndReels } from './bench/postPage';
+import { profileLists } from './bench/profileLists';
 import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, htmlParse];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, htmlParse, profileLists];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {

@@ -97,11 +97,21 @@ describe('PUT /me with the profile form', () => {
   });
 });
 
-describe('POST /__control/followers', () => {
+describe('test control', () => {
   it('adds that many followers', async () => {
     await call('POST', '/__control/followers', { username: 'ana.silva', count: 1000 });
     expect((await profile('ana.silva')).followers).toBe(1004);
     expect((await call('GET', '/api/me/followers?q=')).body).toHaveLength(1004);
+  });
+
+  it('adds photo posts that the photo tab lists first', async () => {
+    await call('POST', '/__control/photos', { username: 'ines', count: 12 });
+    const page = (await call('GET', '/api/users/ines/posts?type=photo&limit=10')).body;
+    expect(page.map((p: { body: string }) => p.body)).toEqual(Array.from({ length: 10 }, (_, i) => `Foto ${332 - i}`));
+  });
+
+  it.each([[{ username: 'ninguem', count: 1 }], [{ username: 'ines', count: 0 }]])('refuses %j', async (body) => {
+    expect((await call('POST', '/__control/photos', body)).status).toBe(400);
   });
 });
 

@@ -4,6 +4,7 @@
 import { blockedBetween, canSee, follows, listOf, NO_FILTER } from '../feed';
 import { HttpError, Router, type Request } from '../router';
 import { viewer } from '../sessions';
+import { serverTime } from '../time';
 import type { Post, State, User } from '../types';
 import { isPrivate } from './accountSettings';
 import { recordReport } from './postActions';
@@ -17,7 +18,7 @@ const MAX_LIMIT = 50;
 const NOT_FOUND = 'Utilizador não encontrado.';
 const BIO_MAX = 160;
 const LINK_KEYS = ['website', 'tiktok', 'youtube', 'instagram', 'facebook', 'x'] as const;
-const MAX_FOLLOWERS_ADDED = 5000;
+const MAX_ADDED = 5000;
 // Accounts made before the stand-in kept the date.
 const EARLY_ACCOUNT = '2024-01-01 00:00:00';
 
@@ -206,19 +207,41 @@ export function putProfile(req: Request, user: User) {
   return { body: { ok: true } };
 }
 
-/** Test control: `POST /followers` {username, count}: `count` new accounts follow the user. */
+function controlCount(body: unknown, state: State): { user: User; count: number } {
+  const { username, count } = (body ?? {}) as Record<string, unknown>;
+  const user = state.users.find((u) => u.username === username);
+  if (!user) throw new HttpError(400, 'username must name a user');
+  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_ADDED) throw new HttpError(400, `count must be 1 to ${MAX_ADDED}`);
+  return { user, count: count as number };
+}
+
+/**
+ * Test control:
+ * - `POST /followers` {username, count}: `count` new accounts follow the user;
+ * - `POST /photos` {username, count}: the user publishes `count` new public photo posts.
+ */
 export function profilesControlRoutes(router: Router): Router {
-  return router.post('/followers', ({ body, state }) => {
-    const { username, count } = (body ?? {}) as Record<string, unknown>;
-    const user = state.users.find((u) => u.username === username);
-    if (!user) throw new HttpError(400, 'username must name a user');
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FOLLOWERS_ADDED) throw new HttpError(400, `count must be 1 to ${MAX_FOLLOWERS_ADDED}`);
-    const start = state.users.length;
-    for (let i = 0; i < (count as number); i++) {
-      const name = `seguidor_${start + i}`;
-      state.users.push({ username: name, name: `Seguidor ${start + i}`, bio: '', avatar: null, verified: false, email: '', password: '' });
-      state.follows.push([name, user.username]);
-    }
-    return { body: { ok: true } };
-  });
+  return router
+    .post('/followers', ({ body, state }) => {
+      const { user, count } = controlCount(body, state);
+      const start = state.users.length;
+      for (let i = 0; i < count; i++) {
+        const name = `seguidor_${start + i}`;
+        state.users.push({ username: name, name: `Seguidor ${start + i}`, bio: '', avatar: null, verified: false, email: '', password: '' });
+        state.follows.push([name, user.username]);
+      }
+      return { body: { ok: true } };
+    })
+    .post('/photos', ({ body, state }) => {
+      const { user, count } = controlCount(body, state);
+      const top = Math.max(0, ...state.posts.map((p) => p.id));
+      const created_at = serverTime(new Date());
+      for (let id = top + 1; id <= top + count; id++) {
+        state.posts.push({
+          id, user: user.username, created_at, title: '', body: `Foto ${id}`, communities: [], visibility: 'public', image: `/media/seed/foto-${id}.jpg`,
+          score: 0, comment_count: 0, repost_count: 0, save_count: 0, view_count: id,
+        });
+      }
+      return { body: { ok: true } };
+    });
 }

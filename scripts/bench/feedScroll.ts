@@ -17,7 +17,7 @@ const SCROLL_LIMIT_MS = 300_000;
 const CARD = `[aria-label="Perfil de n/${USER}"]`;
 const HOME = '[aria-selected]';
 
-async function post(path: string, data: unknown, token?: string): Promise<Record<string, unknown>> {
+export async function post(path: string, data: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${DEVSERVER_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
