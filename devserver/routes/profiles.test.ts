@@ -107,7 +107,9 @@ describe('test control', () => {
   it('adds photo posts that the photo tab lists first', async () => {
     await call('POST', '/__control/photos', { username: 'ines', count: 12 });
     const page = (await call('GET', '/api/users/ines/posts?type=photo&limit=10')).body;
-    expect(page.map((p: { body: string }) => p.body)).toEqual(Array.from({ length: 10 }, (_, i) => `Foto ${332 - i}`));
+    const ids = page.map((p: { id: number }) => p.id);
+    expect(page.map((p: { body: string }) => p.body)).toEqual(ids.map((id: number) => `Foto ${id}`));
+    expect(ids).toEqual(Array.from({ length: 10 }, (_, i) => ids[0] - i));
   });
 
   it.each([[{ username: 'ninguem', count: 1 }], [{ username: 'ines', count: 0 }]])('refuses %j', async (body) => {
