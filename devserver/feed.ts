@@ -37,6 +37,8 @@ export function blockedBetween(state: State, a: string, b: string): boolean {
 export function canSee(state: State, viewer: string, post: Post): boolean {
   if (!state.users.some((u) => u.username === post.user)) return false;
   if (blockedBetween(state, viewer, post.user)) return false;
+  // A one-day post is gone once its day has ended.
+  if (post.ends_at !== undefined && post.ends_at * 1000 <= Date.now()) return false;
   if (post.user === viewer || post.visibility === 'public') return true;
   return post.visibility === 'followers' && follows(state, viewer, post.user);
 }

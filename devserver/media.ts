@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { storedFile } from './files';
+import { uploadedFile } from './uploadedMedia';
 
 export type MediaFile = { type: string; body: Buffer };
 
@@ -150,7 +151,7 @@ export function mediaFile(path: string): MediaFile | null {
     return { type: 'image/png', body };
   }
   if (CLIP_RE.test(path)) return { type: 'video/webm', body: (clip ??= readFileSync(CLIP_PATH)) };
-  return storedFile(path);
+  return storedFile(path) ?? uploadedFile(path);
 }
 
 const RANGE_RE = /^bytes=(\d*)-(\d*)$/;

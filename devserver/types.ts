@@ -47,6 +47,9 @@ export type Post = {
   topics?: Record<string, number>;
   // The place picked when publishing, per community: community name → place name.
   places?: Record<string, string>;
+  // The communities in which the post is a guide, and those it was published in as the team.
+  guides?: string[];
+  teams?: string[];
   pinned_top?: boolean;
   today?: boolean;
   ends_at?: number;

@@ -442,7 +442,7 @@ function AddTile({ m }: { m: MediaPicker }) {
   );
 }
 
-export function CameraButton({ m, boxed = false }: { m: MediaPicker; boxed?: boolean }) {
+export function CameraButton({ m, boxed = false }: { m: Pick<MediaPicker, 'pick' | 'limits'>; boxed?: boolean }) {
   const { allow_images, allow_videos } = m.limits;
   if (!allow_images && !allow_videos) return null;
   const open = () =>
@@ -467,7 +467,7 @@ export function CameraButton({ m, boxed = false }: { m: MediaPicker; boxed?: boo
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="3" width="18" height="18" rx="4"/><circle cx="8.5" cy="8.5" r="1.75"/><path d="m3.5 17 5-5 3.5 3.5 2.5-2.5 6 6"/></svg>';
 
-export function GalleryButton({ m }: { m: MediaPicker }) {
+export function GalleryButton({ m }: { m: Pick<MediaPicker, 'pick' | 'galleryKinds'> }) {
   if (m.galleryKinds.length === 0) return null;
   return (
     <Pressable onPress={() => void m.pick('any')} hitSlop={10} accessibilityRole="button" accessibilityLabel="Foto ou vídeo da galeria">

@@ -17,8 +17,8 @@ import { peopleRoutes } from './people';
 import { placesRoutes } from './places';
 import { postActionsRoutes } from './postActions';
 import { postsRoutes } from './posts';
+import { publishRoutes } from './publish';
 import { profilesRoutes } from './profiles';
-import { repostsRoutes } from './reposts';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './signIn';
 import { suggestionRoutes } from './suggestions';
@@ -29,7 +29,7 @@ const AREAS = [
   pagesRoutes,
   unreadRoutes,
   postsRoutes,
-  repostsRoutes,
+  publishRoutes,
   peopleRoutes,
   profilesRoutes,
   conversationsRoutes,

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { canSee } from '../feed';
 import { documentPath } from '../files';
+import { keepUploaded } from '../uploadedMedia';
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
 import type { State } from '../types';
@@ -12,7 +13,8 @@ const BAD_REQUEST = 'Pedido inválido.';
 const NO_FILE = 'Ficheiro em falta.';
 const MEDIA_PARTS = ['audio', 'image', 'video'] as const;
 
-type Upload = { id: number; kind: 'file' | (typeof MEDIA_PARTS)[number]; name: string; type: string; size: number; waveform?: string };
+// `at`: where an uploaded photo or video is served.
+export type Upload = { id: number; kind: 'file' | (typeof MEDIA_PARTS)[number]; name: string; type: string; size: number; waveform?: string; at?: string };
 
 // Keyed by the state object, so a reset forgets every upload.
 const uploads = new WeakMap<State, Upload[]>();
@@ -21,6 +23,11 @@ function uploadsOf(state: State): Upload[] {
   let list = uploads.get(state);
   if (!list) uploads.set(state, (list = []));
   return list;
+}
+
+/** The upload with that id, or undefined. */
+export function uploadOf(state: State, id: number): Upload | undefined {
+  return uploadsOf(state).find((u) => u.id === id);
 }
 
 function keep(state: State, upload: Omit<Upload, 'id'>): Upload {
@@ -78,7 +85,8 @@ export function attachmentsRoutes(router: Router) {
       const file = kind ? form.get(kind) : null;
       if (!kind || !isFile(file)) throw new HttpError(400, NO_FILE);
       const waveform = kind === 'audio' && file.type === 'audio/mpeg' ? await measure(file) : undefined;
-      const stored = keep(req.state, { kind, name: file.name, type: file.type, size: file.size, waveform });
+      const at = kind === 'audio' ? undefined : await keepUploaded(file);
+      const stored = keep(req.state, { kind, name: file.name, type: file.type, size: file.size, waveform, at });
       return { body: waveform ? { id: stored.id, waveform } : { id: stored.id } };
     })
     .post('/posts/:id/download', (req) => {

@@ -43,8 +43,8 @@ function postCommunity(state: State, post: Post, name: string) {
     category: community?.category ?? '',
     tag: community?.topics.find((t) => t.id === topicId) ?? null,
     place: post.places?.[name] ?? null,
-    guide: false,
-    team: false,
+    guide: Boolean(post.guides?.includes(name)),
+    team: Boolean(post.teams?.includes(name)),
     mine: false,
     private: community?.private ?? false,
   };

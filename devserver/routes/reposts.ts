@@ -1,8 +1,7 @@
 // Reposts and quotes: the repost form of POST /posts. Deleting the repost (postActions.ts) undoes it.
 import { canSee } from '../feed';
-import { HttpError, type Router } from '../router';
+import { HttpError, type Request } from '../router';
 import { viewer } from '../sessions';
-import { shareCommunity } from './communities';
 import { serverTime } from '../time';
 import type { Post, State } from '../types';
 
@@ -27,36 +26,33 @@ function destinations(state: State, me: string, value: unknown): string[] {
   return names;
 }
 
-export function repostsRoutes(router: Router) {
-  router
-    .post('/posts', (req) => {
-      if ((req.body as { share_community?: unknown } | null)?.share_community !== undefined) return shareCommunity(req);
-      const me = viewer(req);
-      const { state } = req;
-      const fields = (req.body ?? {}) as Record<string, unknown>;
-      const quoted = target(state, me, fields.repost_of);
-      const body = fields.body === undefined ? '' : fields.body;
-      if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
-      if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
-      const communities = destinations(state, me, fields.communities);
-      const id = 1 + Math.max(0, ...state.posts.map((p) => p.id));
-      state.posts.push({
-        id,
-        user: me,
-        created_at: serverTime(new Date()),
-        title: '',
-        body,
-        communities,
-        visibility: 'public',
-        repost_of: quoted.id,
-        ...(communities.length > 0 && fields.profile !== '1' && { off_profile: true as const }),
-        score: 0,
-        comment_count: 0,
-        repost_count: 0,
-        save_count: 0,
-        view_count: 0,
-      });
-      quoted.repost_count += 1;
-      return { body: { id } };
-    });
+/** The repost form of POST /posts; the publishing routes hand it every JSON body that is no other form. */
+export function repost(req: Request) {
+  const me = viewer(req);
+  const { state } = req;
+  const fields = (req.body ?? {}) as Record<string, unknown>;
+  const quoted = target(state, me, fields.repost_of);
+  const body = fields.body === undefined ? '' : fields.body;
+  if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
+  if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
+  const communities = destinations(state, me, fields.communities);
+  const id = 1 + Math.max(0, ...state.posts.map((p) => p.id));
+  state.posts.push({
+    id,
+    user: me,
+    created_at: serverTime(new Date()),
+    title: '',
+    body,
+    communities,
+    visibility: 'public',
+    repost_of: quoted.id,
+    ...(communities.length > 0 && fields.profile !== '1' && { off_profile: true as const }),
+    score: 0,
+    comment_count: 0,
+    repost_count: 0,
+    save_count: 0,
+    view_count: 0,
+  });
+  quoted.repost_count += 1;
+  return { body: { id } };
 }

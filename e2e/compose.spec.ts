@@ -1,0 +1,114 @@
+// Writing a post: the tour on the first visit, mentions and hashtags from their chips, photos with
+// their checks and uploads, and a publish that fails without a connection and keeps everything.
+import type { Page } from '@playwright/test';
+import { drawPhoto } from '../devserver/media';
+import { DEVSERVER_URL } from '../scripts/ports';
+import { expect, shot, splashGone, test } from './fixtures';
+import { storeSession } from './storedSession';
+
+const MB = 1_048_576;
+
+async function openComposer(page: Page) {
+  // Ana has seen every post, so that her new one heads the feed under the pinned ones.
+  const seen = await page.request.post(`${DEVSERVER_URL}/__control/posts/seen`, { data: { username: 'ana.silva', unseen: [] } });
+  expect(seen.ok()).toBe(true);
+  await storeSession(page, 'ana.silva');
+  await page.goto('/');
+  await splashGone(page);
+  await page.getByRole('button', { name: 'Publicar' }).first().click();
+  await expect(page.getByPlaceholder('Título (opcional)')).toBeVisible();
+}
+
+/** Skips the tour of a first visit, once its first step shows. */
+async function skipTour(page: Page) {
+  await expect(page.getByText('Sabias que podes enviar ficheiros de áudio (MP3) e ficheiros RAR, ZIP, PDF ou Word?')).toBeVisible();
+  await page.getByText('Saltar', { exact: true }).click();
+  await expect(page.getByText('Saltar', { exact: true })).toHaveCount(0);
+}
+
+const publish = (page: Page) => page.getByRole('button', { name: 'Publicar', exact: true }).last();
+
+test('a first post: the tour, a mention and a hashtag from their chips, published to the feed', async ({ page }) => {
+  await openComposer(page);
+  await expect(page.getByText('Sabias que podes enviar ficheiros de áudio (MP3) e ficheiros RAR, ZIP, PDF ou Word?')).toBeVisible();
+  await shot(page, 'compose-tour');
+  for (let step = 0; step < 7; step++) await page.getByText('Seguinte', { exact: true }).click();
+  await expect(page.getByText('Podes criar uma publicação com código ou um prompt, mais fácil de partilhar.')).toBeVisible();
+  await page.getByText('Percebi', { exact: true }).click();
+  await expect(page.getByText('Percebi', { exact: true })).toHaveCount(0);
+  const body = page.getByPlaceholder('Descrição');
+  // The tour's layer hands the focus back as it goes: typing starts again until the chip answers it.
+  await expect(async () => {
+    await body.fill('');
+    await body.pressSequentially('Com n/jo');
+    await expect(page.getByRole('button', { name: /n\/joao_ferreira/ })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.getByRole('button', { name: /n\/joao_ferreira/ }).click();
+  await body.pressSequentially('em #lis');
+  await page.getByRole('button', { name: /#lisboa/ }).click();
+  await expect(body).toHaveValue('Com n/joao_ferreira em #lisboa ');
+  await page.getByPlaceholder('Título (opcional)').fill('Domingo no Tejo');
+  await shot(page, 'compose-written');
+
+  await publish(page).click();
+  await expect(page.getByText('Domingo no Tejo')).toBeVisible();
+  await shot(page, 'compose-published-feed');
+});
+
+test('photos: a GIF and a too large photo are refused, a slow upload shows its progress, a failed one retries', async ({ page, devserver }) => {
+  await openComposer(page);
+  await skipTour(page);
+  await page.getByPlaceholder('Descrição').fill('Fotos do passeio');
+
+  const choose = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Foto ou vídeo da galeria' }).click();
+    await (await chooser).setFiles(files);
+  };
+  await choose([{ name: 'gato.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') }]);
+  await expect(page.getByText('GIFs não são permitidos. Usa emojis 🙂')).toBeVisible();
+  await choose([{ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(9 * MB, 1) }]);
+  await expect(page.getByText('A imagem tem 9MB. O limite é 8MB.')).toBeVisible();
+  await shot(page, 'compose-photo-refused');
+
+  await devserver.fault({ kind: 'slow', path: '/media', ms: 1500, times: 1 });
+  await choose([{ name: 'praia.png', mimeType: 'image/png', buffer: drawPhoto('praia') }]);
+  await expect(page.getByText('A imagem tem 9MB. O limite é 8MB.')).toHaveCount(0);
+  await expect(page.getByText(/^\d+%$/)).toBeVisible();
+  await shot(page, 'compose-photo-uploading');
+  await expect(page.getByText(/^\d+%$/)).toHaveCount(0);
+
+  // A dropped connection is retried by the browser once, so the server stays down until the tile fails.
+  await devserver.fault({ kind: 'down', path: '/media' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Juntar mais fotos ou vídeos' }).click();
+  await (await chooser).setFiles([{ name: 'rio.png', mimeType: 'image/png', buffer: drawPhoto('rio') }]);
+  await expect(page.getByText('Falhou')).toBeVisible();
+  await expect(publish(page)).toBeDisabled();
+  await shot(page, 'compose-photo-failed');
+  await devserver.clearFaults();
+  await page.getByLabel('2.º, mantém premido e arrasta para mudar a ordem').click();
+  await expect(page.getByText('Falhou')).toHaveCount(0);
+  await expect(publish(page)).toBeEnabled();
+  await shot(page, 'compose-photos-ready');
+
+  await publish(page).click();
+  await expect(page.getByText('Fotos do passeio')).toBeVisible();
+  await shot(page, 'compose-photos-published');
+});
+
+test('a publish without a connection keeps everything and says so', async ({ page, devserver }) => {
+  await openComposer(page);
+  await skipTour(page);
+  await page.getByPlaceholder('Título (opcional)').fill('Não se perde');
+  await page.getByPlaceholder('Descrição').fill('Texto que fica');
+  await devserver.fault({ kind: 'down', path: '/posts', method: 'POST' });
+  await publish(page).click();
+  await expect(page.getByText('Sem ligação ao servidor')).toBeVisible();
+  await devserver.clearFaults();
+  await expect(page.getByPlaceholder('Título (opcional)')).toHaveValue('Não se perde');
+  await expect(page.getByPlaceholder('Descrição')).toHaveValue('Texto que fica');
+  await shot(page, 'compose-offline');
+  await publish(page).click();
+  await expect(page.getByText('Não se perde')).toBeVisible();
+});
