@@ -12,8 +12,9 @@ const NEWEST_AGE = 25 * MINUTE;
 export const CHAT_FIRST_ID = 101;
 
 type Who = 'a' | 'j';
-// Who wrote it, minutes after the previous message, and the text or the fields.
-type Line = [Who, number, string | Partial<Message>];
+// Who wrote it, minutes after the previous message, and the text or the fields; `quotes` names
+// the text of the earlier message it replies to.
+type Line = [Who, number, string | (Partial<Message> & { quotes?: string })];
 
 const photo = (name: string) => `/media/seed/${name}.jpg`;
 
@@ -112,7 +113,7 @@ const DAYS: { startHour: number; lines: Line[] }[] = [
       ['j', 29, { body: '', profile: 'marta.costa' }],
       ['a', 2, 'Conheço, as receitas dela são ótimas.'],
       ['j', 1, { body: '', audio: { url: '/media/audio/chat-joao-2.wav', ms: 5000, waveform: '2468642468642468' } }],
-      ['a', 1, { body: 'Ainda está de pé?', reply_to_id: -12 }],
+      ['j', 1, { body: 'Mostra-me uma quando puderes!', quotes: 'Ela faz maquetas incríveis.' }],
       ['a', 1, { body: 'Sábado às 15h, então?', reply_to_id: CHAT_FIRST_ID }],
       ['j', 2, { body: 'Sim! Até sábado 🙌', reactions: [{ user: ANA, emoji: '❤️' }] }],
     ],
@@ -131,9 +132,10 @@ export function seedChatMessages(now: Date): Message[] {
     let at = date.getTime();
     for (const [who, gap, content] of lines) {
       at += gap * MINUTE;
-      const fields = typeof content === 'string' ? { body: content } : content;
+      const { quotes, ...fields } = typeof content === 'string' ? { body: content } : content;
       // A negative id counts back from this message.
-      const reply = fields.reply_to_id !== undefined && fields.reply_to_id < 0 ? id + fields.reply_to_id : fields.reply_to_id;
+      const back = fields.reply_to_id !== undefined && fields.reply_to_id < 0 ? id + fields.reply_to_id : fields.reply_to_id;
+      const reply = quotes === undefined ? back : messages.findLast((m) => m.body === quotes)?.id;
       messages.push({ body: '', ...fields, id, from: who === 'a' ? ANA : JOAO, created_at: '', seen: true, ...(reply !== undefined && { reply_to_id: reply }) });
       times.push(at);
       id += 1;

@@ -3,6 +3,7 @@
 import { ensureBundle } from './bundle';
 import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
+import { chatScroll } from './bench/chatScroll';
 import { communityScroll } from './bench/communityScroll';
 import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
@@ -12,7 +13,7 @@ import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, htmlParse, profileLists];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, chatScroll, htmlParse, profileLists];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {

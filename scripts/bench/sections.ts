@@ -5,11 +5,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Section } from './figures';
+import { chatRulesSection } from './chatRules';
 import { commentThreadsSection } from './commentThreads';
 import { placesSection } from './places';
 import { markSection } from './postRules';
 
-const PLAIN: (() => Section)[] = [markSection, commentThreadsSection, placesSection];
+const PLAIN: (() => Section)[] = [markSection, commentThreadsSection, placesSection, chatRulesSection];
 
 function jestSections(): Promise<Section[]> {
   const dir = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
