@@ -43,11 +43,12 @@ const PROFILE = { username: 'joao_ferreira', avatar: null, verified: false, foll
 // The conversation the fake server holds, and what it answers for older pages.
 let latest: ChatMessage[] = [];
 let older: (before: number) => ChatMessage[] | 'fail' = () => [];
+let statusAnswer: object = {};
 
 function route(request: RecordedRequest) {
   const path = request.url.replace(API_URL, '');
   if (path.startsWith('/users/')) return answer(200, PROFILE);
-  if (path.startsWith('/conversations/')) return answer(200, { box: 'primary', can_message: true, online: false, last_seen: null });
+  if (path.startsWith('/conversations/')) return answer(200, { box: 'primary', can_message: true, online: false, last_seen: null, ...statusAnswer });
   if (path === '/chat/rules') return answer(200, { images: true, videos: true, files: true, image_max_mb: 5, video_max_mb: 40, file_max_mb: 10, file_extensions: ['pdf'] });
   const before = /before=(\d+)/.exec(path);
   if (before) {
@@ -103,6 +104,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   latest = range(1, 3);
   older = () => [];
+  statusAnswer = {};
   server.otherwise(route);
   scrollCalls.length = 0;
   jest.mocked(refreshUnreadChats).mockClear();
@@ -144,7 +146,10 @@ describe('opening a chat', () => {
   it('opens a fresh screen for another name, asking the rules again and dropping the earlier name’s late answer', async () => {
     const late = server.deferTo(`${API_URL}/messages/joao_ferreira?limit=50`);
     await open('joao_ferreira');
-    await open('marta.costa');
+    mockParams = { username: 'marta.costa' };
+    await screen.rerender(<ChatRoute />);
+    await settle();
+    expect(setActiveChat).toHaveBeenLastCalledWith('marta.costa');
     late.reply(200, range(90, 92));
     await settle();
     expect(paths().filter((p) => p === '/chat/rules')).toHaveLength(2);
@@ -343,11 +348,31 @@ describe('the header', () => {
     const last = mockNavigation.setOptions.mock.calls.at(-1)[0] as { headerTitle: () => ReactElement };
     await render(createElement(() => last.headerTitle()));
   };
+  const statusLoads = () => paths().filter((p) => p.startsWith('/conversations/')).length;
 
-  it('names the person and says when they were last active, or that they are typing', async () => {
+  it('names the person and asks the status again every minute, socket or not', async () => {
     await open();
+    await connect();
+    expect(statusLoads()).toBe(1);
+    await settle(59_999);
+    expect(statusLoads()).toBe(1);
+    await settle(1);
+    expect(statusLoads()).toBe(2);
     await title();
     expect(screen.getByText('n/joao_ferreira')).toBeTruthy();
     expect(screen.getByText('Toca para ver o perfil')).toBeTruthy();
+  });
+
+  it.each<[string, object, boolean, string]>([
+    ['online', { online: true, last_seen: '2026-05-10 10:00:00' }, false, '● Online'],
+    ['last active', { last_seen: '2026-05-10 10:00:00' }, false, 'Ativo há 10/05/2026'],
+    ['typing, before anything else', { online: true }, true, 'a escrever'],
+  ])('says when the person is %s', async (_, status, typing, line) => {
+    statusAnswer = status;
+    await open();
+    await connect();
+    if (typing) await frame({ type: 'typing', from: 'joao_ferreira', typing: true });
+    await title();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });
