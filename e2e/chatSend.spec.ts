@@ -1,7 +1,8 @@
 // Writing in a chat on the web build, where each side follows the other by its 5 s poll: sending
-// and "Visto", a reply from the overlay, reactions, an edit and an unsend, a message request from
-// the new-message picker answered with "Aceitar", deleting and blocking a request, the notice of an
-// account that takes no messages, a failed send, and photos and documents through the file chooser.
+// and "Visto", a reply from the overlay, ❤️ by a double tap and 😂 from the overlay, an edit and an
+// unsend, a message request from the new-message picker answered with "Aceitar", deleting and
+// blocking a request, the notice of an account that takes no messages, a failed send, and photos
+// and documents through the file chooser.
 import type { Browser, Page } from '@playwright/test';
 import { drawPhoto } from '../devserver/media';
 import { seedToken } from '../devserver/sessions';
@@ -41,6 +42,12 @@ async function lift(page: Page, text: string) {
   await page.mouse.up();
 }
 
+/** The reactions on Ana's newest message with João, as the server holds them. */
+async function newestReactions(page: Page) {
+  const res = await page.request.get(`${DEVSERVER_URL}/api/messages/joao_ferreira?limit=1`, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
+  return (await res.json())[0].reactions;
+}
+
 test.beforeEach(({ devserver }) => devserver.settings({ app_version_code: 0 }));
 
 test('a message reaches the other side, which reads it: "Visto"', async ({ page, browser }) => {
@@ -59,7 +66,7 @@ test('a message reaches the other side, which reads it: "Visto"', async ({ page,
   await joao.context().close();
 });
 
-test('reply from the overlay, react, edit and unsend', async ({ page }) => {
+test('reply from the overlay, ❤️ by a double tap, 😂 from the overlay, edit and unsend', async ({ page }) => {
   await openChat(page, 'joao_ferreira');
   const newest = 'Sim! Até sábado 🙌';
   await expect(page.getByText(newest)).toBeVisible();
@@ -73,10 +80,14 @@ test('reply from the overlay, react, edit and unsend', async ({ page }) => {
   await expect(page.getByText('Até sábado!', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar resposta' })).toHaveCount(0);
 
+  await page.getByText('Até sábado!', { exact: true }).dblclick();
+  await expect.poll(() => newestReactions(page)).toEqual([{ emoji: '❤️', mine: true }]);
+  await shot(page, 'chat-heart');
+
   await lift(page, 'Até sábado!');
   await page.getByRole('button', { name: '😂' }).click();
   await expect(page.getByRole('button', { name: 'Responder' })).toHaveCount(0);
-  await expect(page.getByText('😂').first()).toBeVisible();
+  await expect.poll(() => newestReactions(page)).toEqual([{ emoji: '😂', mine: true }]);
   await shot(page, 'chat-reacted');
 
   await lift(page, 'Até sábado!');
