@@ -8,7 +8,7 @@ import { startRealtime } from '../session/realtime';
 import { refreshUnreadChats } from '../session/unread';
 import { makeMessage } from '../test/chatFixture';
 import { answer, setUpFakeFetch, type RecordedRequest } from '../test/fakeFetch';
-import { scrollCalls } from '../test/fakeFlatList';
+import { failScrolls, scrollCalls } from '../test/fakeFlatList';
 import { lastSocket, resetSockets, type FakeSocket } from '../test/fakeSocket';
 import { flush } from '../test/flush';
 import { hostNodes, type HostNode } from '../test/hostTree';
@@ -27,6 +27,8 @@ jest.mock('../session/activeChat', () => ({ setActiveChat: jest.fn() }));
 jest.mock('./overApp', () => ({ showOverApp: jest.fn() }));
 jest.mock('../foundation/appSettings', () => ({ useAppSettings: () => ({ allow_images: true, allow_videos: false, image_max_mb: 8, video_max_mb: 50 }) }));
 jest.mock('../posts/Lightbox', () => ({ Lightbox: (p: object) => require('react').createElement('Lightbox', p) }));
+// Rows keep their bubble's props readable.
+jest.mock('./ChatBubble', () => ({ ChatBubble: (p: object) => require('react').createElement('ChatBubble', p) }));
 const mockHolder: { ref: RefObject<ChatHolder> | null } = { ref: null };
 const mockHandlers = { reply: jest.fn(), heart: jest.fn(), longPress: jest.fn() };
 jest.mock('./chatParts', () => ({
@@ -62,6 +64,11 @@ const paths = () => server.requests.map((r) => r.url.replace(API_URL, ''));
 const messageLoads = () => paths().filter((p) => p.startsWith('/messages/')).length;
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => makeMessage(from + i));
 const list = () => hostNodes(screen.root as unknown as HostNode, 'FlatList')[0];
+const JUMP_WAIT = 250;
+const bubbleFlash = (id: number) => {
+  const row = hostNodes(screen.root as unknown as HostNode, 'ChatBubble').find((node) => node.props.m.id === id);
+  return row?.props.flash === true;
+};
 const shownIds = () => (list()?.props.data ?? []).map((row: { m: ChatMessage }) => row.m.id);
 
 async function settle(ms = 0) {
@@ -107,6 +114,7 @@ beforeEach(() => {
   statusAnswer = {};
   server.otherwise(route);
   scrollCalls.length = 0;
+  failScrolls.on = false;
   jest.mocked(refreshUnreadChats).mockClear();
   jest.mocked(setActiveChat).mockClear();
   jest.mocked(showOverApp).mockClear();
@@ -340,6 +348,23 @@ describe('jumping to a quoted message', () => {
     expect(scrollCalls).toHaveLength(2);
     await settle(1);
     expect(scrollCalls[2]).toEqual({ method: 'scrollToIndex', args: { index: 2, viewPosition: 0.5, animated: true } });
+  });
+
+  it('retries a scroll that fails from inside the call, and still flashes the row', async () => {
+    const flashes: boolean[] = [];
+    await open();
+    failScrolls.on = true;
+    await act(async () => holder().jumpTo(1));
+    expect(scrollCalls.map((c) => c.method)).toEqual(['scrollToIndex', 'scrollToOffset']);
+    await settle(JUMP_WAIT);
+    expect(scrollCalls.map((c) => c.method)).toEqual(['scrollToIndex', 'scrollToOffset', 'scrollToIndex', 'scrollToOffset']);
+    await settle(100);
+    flashes.push(bubbleFlash(1));
+    await settle(900);
+    flashes.push(bubbleFlash(1));
+    expect(flashes).toEqual([true, false]);
+    // One retry per jump: a row that never lays out does not keep the list scrolling.
+    expect(scrollCalls).toHaveLength(4);
   });
 });
 

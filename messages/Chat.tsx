@@ -90,6 +90,8 @@ export function Chat({ username }: { username: string }) {
   const typingOff = useRef<Timer | null>(null);
   const typingExpiry = useRef<Timer | null>(null);
   const flashTimer = useRef<Timer | null>(null);
+  const jumpRetry = useRef<Timer | null>(null);
+  const jumpRetried = useRef(false);
   const list = useRef<FlatList<TimelineRow>>(null);
   const rowsRef = useRef<TimelineRow[]>([]);
 
@@ -175,6 +177,7 @@ export function Chat({ username }: { username: string }) {
   const jumpTo = useCallback((id: number) => {
     const index = rowsRef.current.findIndex((row) => row.m.id === id);
     if (index < 0) return;
+    jumpRetried.current = false;
     list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
     clear(flashTimer);
     setFlashed(null);
@@ -189,9 +192,13 @@ export function Chat({ username }: { username: string }) {
 
   const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
     list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: true });
-    clear(flashTimer);
-    flashTimer.current = setTimeout(() => {
-      flashTimer.current = null;
+    // Once per jump: a row that cannot be laid out must not keep the list scrolling. The failure may
+    // come from inside scrollToIndex, before the jump sets its flash, so the retry has its own timer.
+    if (jumpRetried.current) return;
+    jumpRetried.current = true;
+    clear(jumpRetry);
+    jumpRetry.current = setTimeout(() => {
+      jumpRetry.current = null;
       list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5, animated: true });
     }, JUMP_RETRY_MS);
   }, []);
@@ -273,6 +280,7 @@ export function Chat({ username }: { username: string }) {
       clear(typingOff);
       clear(typingExpiry);
       clear(flashTimer);
+      clear(jumpRetry);
       sendTyping(username, false);
       showOverApp(null);
     };
