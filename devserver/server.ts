@@ -13,6 +13,7 @@ import { chatControlRoutes } from './routes/chat';
 import { communitiesControlRoutes } from './routes/communities';
 import { communityListsControlRoutes } from './routes/communityLists';
 import { conversationsControlRoutes } from './routes/conversations';
+import { livesControlRoutes } from './routes/lives';
 import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
 import { profilesControlRoutes } from './routes/profiles';
@@ -83,6 +84,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
   realtimeControlRoutes(communitiesControlRoutes(communityListsControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))))), realtime);
   profilesControlRoutes(control);
   conversationsControlRoutes(control);
+  livesControlRoutes(control);
 
   async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = req.method ?? 'GET';

@@ -114,8 +114,22 @@ export type Community = {
 
 export type CommunityBan = { username: string; until: string; by: string | null; reason?: string };
 
-// A live room: `read` is how many of its messages each person has read.
-export type Live = { id: number; community: string; title: string; host: string; people: string[]; messages: number; read: Record<string, number>; ended: boolean };
+// A live room: `read` is how many of its messages each person has read; `seen` when each person last
+// looked and the newest message id they saw then; `banned` may read but not write here
+// (as may those banned from the community).
+export type LiveMessage = { id: number; user: string; body: string; created_at: string; edited: boolean; reactions: { user: string; emoji: string }[] };
+export type Live = {
+  id: number;
+  community: string;
+  title: string;
+  host: string;
+  people: string[];
+  messages: LiveMessage[];
+  read: Record<string, number>;
+  seen: Record<string, { at: string; upTo: number }>;
+  banned?: string[];
+  ended: boolean;
+};
 
 export type Report = { target: string; by: string; reason: string; details: string; at: string };
 

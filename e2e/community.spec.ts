@@ -161,7 +161,7 @@ test('starting a live room lands on the new room', async ({ page, devserver }) =
   await page.getByPlaceholder('Tema da conversa (ex.: Qual é a tua playlist?)').fill('  Qual é a tua playlist?  ');
   await shot(page, 'community-start-live');
   await page.getByRole('button', { name: 'Começar agora' }).click();
-  await expect(page).toHaveURL(/\/live\/4$/);
+  await expect(page).toHaveURL(/\/live\/6$/);
 });
 
 test('a name that cannot be a community, and a community that fails to load', async ({ page, devserver }) => {
