@@ -66,7 +66,7 @@ test('signing in opens the home feed, whose chips filter it; a reload keeps “A
   await splashGone(page);
   await expect(chip(page, 'A seguir')).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, 'Tudo')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Açorda à alentejana')).toBeVisible();
+  await expect(page.getByText('Açorda à alentejana').first()).toBeVisible();
   await shot(page, 'home-after-reload');
 });
 
