@@ -117,7 +117,13 @@ test('the owner pins a discussion with a long press, and unpins it from the spot
   await dialogButton(page, 'Destacar').click();
   const spotlight = page.getByText(title).first();
   await expect(page.getByText('Em destaque', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await spotlight.boundingBox())!.y).toBeLessThan((await page.getByText('Discussões recentes').boundingBox())!.y);
+  // The list redraws after the pin, so either box can be missing for a moment.
+  await expect
+    .poll(async () => {
+      const [pinned, recent] = await Promise.all([spotlight.boundingBox(), page.getByText('Discussões recentes').boundingBox()]);
+      return pinned && recent ? pinned.y < recent.y : false;
+    })
+    .toBe(true);
   await shot(page, 'community-pinned');
   await spotlight.click({ delay: 600 });
   await dialogButton(page, 'Tirar').click();
