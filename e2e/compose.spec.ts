@@ -44,7 +44,14 @@ test('a first post: the tour, a mention and a hashtag from their chips, publishe
     await expect(page.getByRole('button', { name: /n\/joao_ferreira/ })).toBeVisible({ timeout: 2000 });
   }).toPass();
   await page.getByRole('button', { name: /n\/joao_ferreira/ }).click();
-  await body.pressSequentially('em #lis');
+  await expect(body).toHaveValue('Com n/joao_ferreira ');
+  // A pick puts the caret back after the name a moment later, which can land amid fast typing.
+  await expect(async () => {
+    await body.fill('Com n/joao_ferreira ');
+    await body.press('End');
+    await body.pressSequentially('em #lis');
+    await expect(page.getByRole('button', { name: /#lisboa/ })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await page.getByRole('button', { name: /#lisboa/ }).click();
   await expect(body).toHaveValue('Com n/joao_ferreira em #lisboa ');
   await page.getByPlaceholder('Título (opcional)').fill('Domingo no Tejo');
@@ -111,4 +118,58 @@ test('a publish without a connection keeps everything and says so', async ({ pag
   await shot(page, 'compose-offline');
   await publish(page).click();
   await expect(page.getByText('Não se perde')).toBeVisible();
+});
+
+test('an own post edited from its menu, then deleted', async ({ page }) => {
+  await openComposer(page);
+  await skipTour(page);
+  await page.getByPlaceholder('Título (opcional)').fill('Para editar');
+  await page.getByPlaceholder('Descrição').fill('Primeira versão');
+  await publish(page).click();
+  const card = page.getByText('Para editar').locator('xpath=ancestor::*[.//*[@aria-label="Mais opções"]][1]');
+  await expect(card.getByText('Primeira versão')).toBeVisible();
+
+  await card.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByText('Editar', { exact: true }).click();
+  // The composer tab stays mounted under the editor.
+  const body = page.getByPlaceholder('Descrição').last();
+  await expect(body).toHaveValue('Primeira versão');
+  await expect(page.getByPlaceholder('Título', { exact: true })).toHaveValue('Para editar');
+  await body.fill('Segunda versão');
+  await shot(page, 'compose-edit');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(card.getByText('Segunda versão')).toBeVisible();
+  await shot(page, 'compose-edited-feed');
+
+  await card.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByText('Apagar', { exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Apagar', exact: true }).click();
+  await expect(page.getByText('Segunda versão')).toHaveCount(0);
+});
+
+test('the one-day post: edited from the profile bubble, deleted, then written anew', async ({ page }) => {
+  await storeSession(page, 'ana.silva');
+  await page.goto('/profile');
+  await splashGone(page);
+  await page.getByRole('button', { name: 'Editar ou apagar', exact: true }).click();
+  await page.getByText('Editar', { exact: true }).click();
+  const text = page.getByPlaceholder('O que se passa hoje?');
+  await expect(text).toHaveValue('Hoje há concerto grátis no Jardim da Estrela às 21h! 🎸 #lisboa');
+  await text.fill('Concerto adiado para amanhã');
+  await shot(page, 'compose-today-edit');
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await expect(page.getByText('Concerto adiado para amanhã').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Editar ou apagar', exact: true }).click();
+  await page.getByText('Apagar', { exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Apagar', exact: true }).click();
+  await page.getByRole('button', { name: 'Escrever a publicação de hoje', exact: true }).click();
+  const fresh = page.getByPlaceholder('O que se passa hoje?');
+  await expect(fresh).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Publicar', exact: true })).toBeDisabled();
+  await fresh.fill('Praia ao fim do dia');
+  await shot(page, 'compose-today-new');
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+  await expect(page.getByText('Praia ao fim do dia').first()).toBeVisible();
+  await shot(page, 'compose-today-profile');
 });
