@@ -144,9 +144,9 @@ describe('unread endpoints', () => {
   );
 
   it('serves the badge counts a test set, for that user only, until a reset', async () => {
-    const token = seedToken('ana.silva');
+    const token = seedToken('marta.costa');
     expect((await api('/notifications/unread', token)).body).toEqual({ count: 0 });
-    await control('POST', '/unread', { username: 'ana.silva', notifications: 4, lives: 1 });
+    await control('POST', '/unread', { username: 'marta.costa', notifications: 4, lives: 1 });
     expect((await api('/notifications/unread', token)).body).toEqual({ count: 4 });
     expect((await api('/communities/live/unread', token)).body).toEqual({ count: 1 });
     expect((await api('/notifications/unread', seedToken('ines'))).body).toEqual({ count: 0 });

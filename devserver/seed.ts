@@ -5,6 +5,7 @@ import { seedCommunityPages } from './seedCommunities';
 import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_LIVES } from './seedLives';
 import { seedCommunityLists } from './seedCommunityLists';
+import { seedNotifications } from './seedNotifications';
 import { seedPlaces } from './seedPlaces';
 import { SEED_FOLLOWS, seedPosts, seedSaves, seedSeen, seedVotes } from './seedPosts';
 import type { AppSettings, Community, Conversation, State, User } from './types';
@@ -219,11 +220,13 @@ export function seedState(now = new Date()): State {
     comments: seedComments(now),
     commentLikes: seedCommentLikes(),
     lives: structuredClone(SEED_LIVES),
+    notifications: [],
   };
   state.seen = seedSeen(state, now);
   seedChat(state, now);
   seedPlaces(state);
   seedCommunityLists(state, now);
   seedCommunityPages(state, now);
+  seedNotifications(state, now);
   return state;
 }

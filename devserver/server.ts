@@ -14,6 +14,7 @@ import { communitiesControlRoutes } from './routes/communities';
 import { communityListsControlRoutes } from './routes/communityLists';
 import { conversationsControlRoutes } from './routes/conversations';
 import { livesControlRoutes } from './routes/lives';
+import { notificationsControlRoutes } from './routes/notifications';
 import { postActionsControlRoutes } from './routes/postActions';
 import { postsControlRoutes } from './routes/posts';
 import { profilesControlRoutes } from './routes/profiles';
@@ -83,6 +84,7 @@ export function startDevServer({ port = 0, realtimePort = 0 }: { port?: number; 
   });
   realtimeControlRoutes(communitiesControlRoutes(communityListsControlRoutes(chatControlRoutes(postActionsControlRoutes(postsControlRoutes(accountsControlRoutes(unreadControlRoutes(control))))))), realtime);
   profilesControlRoutes(control);
+  notificationsControlRoutes(control);
   conversationsControlRoutes(control);
   livesControlRoutes(control);
 

@@ -1,4 +1,5 @@
 // Records as the server sends them. Only the fields the stand-in serves so far.
+import type { NotificationRecord } from './seedNotifications';
 
 export type User = {
   username: string;
@@ -222,4 +223,5 @@ export type State = {
   // Comment id → the users who like it.
   commentLikes: Map<number, Set<string>>;
   lives: Live[];
+  notifications: NotificationRecord[];
 };

@@ -1,41 +1,46 @@
 // The header buttons of a profile: search, and a sheet that passes the profile on.
 import { useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Alert } from '../foundation/dialogs';
 import { HeaderIconButton, openSearch } from '../foundation/header';
-import { shareLink } from '../foundation/links';
+import { isUsername, shareLink } from '../foundation/links';
 import { C } from '../foundation/palette';
-import { Item, Sheet } from '../foundation/Sheet';
+import { Sheet } from '../foundation/Sheet';
 import { Text } from '../foundation/Text';
+import { SendToChat } from '../posts/SendToChat';
+import { ShareOutside } from '../posts/ShareOutside';
 
-function shareOutside(username: string): void {
-  const message = `Vê o perfil de n/${username} no Tavelo\n${shareLink.profile(username)}`;
-  Share.share({ message }).catch(() => {});
+/** The share icon of a profile; nothing for a name that is no username (signed out, a bad route). */
+export function ShareProfileButton({ username }: { username: string }) {
+  const [open, setOpen] = useState(false);
+  if (!isUsername(username)) return null;
+  return (
+    <>
+      <HeaderIconButton icon="share" size={26} label={`Partilhar o perfil de n/${username}`} onPress={() => setOpen(true)} />
+      {open && (
+        <Sheet onClose={() => setOpen(false)}>
+          <View style={styles.sheet}>
+            <Text style={styles.title}>{`Partilhar n/${username}`}</Text>
+            <SendToChat profile={username} />
+            <ShareOutside url={shareLink.profile(username)} text={`Vê o perfil de n/${username} no Tavelo`} />
+          </View>
+        </Sheet>
+      )}
+    </>
+  );
 }
 
 export function ProfileHeaderRight({ username }: { username: string }) {
-  const [open, setOpen] = useState(false);
   return (
     <View style={styles.row}>
       <HeaderIconButton icon="search" label="Procurar" onPress={openSearch} />
-      <HeaderIconButton icon="share" label={`Partilhar o perfil de n/${username}`} onPress={() => setOpen(true)} />
-      {open && (
-        <Sheet onClose={() => setOpen(false)}>
-          <Text style={styles.title}>{`Partilhar n/${username}`}</Text>
-          <Item
-            icon="send"
-            label="Enviar numa conversa"
-            onPress={() => Alert.alert('Enviar perfis numa conversa ainda não está disponível.')}
-          />
-          <Item icon="share" label="Fora do Tavelo" onPress={() => shareOutside(username)} />
-        </Sheet>
-      )}
+      <ShareProfileButton username={username} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 18, marginRight: 16 },
-  title: { color: C.text, fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
+  sheet: { gap: 14 },
+  title: { color: C.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import { communityListsRoutes } from './communityLists';
 import { conversationsRoutes } from './conversations';
 import { dmRoutes } from './dm';
 import { linkPreviewRoutes } from './linkPreview';
+import { notificationsRoutes } from './notifications';
 import { livesRoutes } from './lives';
 import { pagesRoutes } from './pages';
 import { peopleRoutes } from './people';
@@ -28,6 +29,7 @@ const AREAS = [
   settingsRoutes,
   pagesRoutes,
   unreadRoutes,
+  notificationsRoutes,
   postsRoutes,
   publishRoutes,
   peopleRoutes,

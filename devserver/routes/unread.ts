@@ -3,13 +3,16 @@ import { filterOf, listOf } from '../feed';
 import { HttpError, type Router } from '../router';
 import { viewer } from '../sessions';
 import type { State } from '../types';
+import { unreadNotifications } from './notifications';
 
 // The pill shows "99+" beyond this.
 const NEW_POSTS_CAP = 99;
 
-type Badges = { notifications: number; lives: number };
+// `notifications` null: counted from the user's records.
+type Badges = { notifications: number | null; lives: number };
 
-// Notifications and live rooms have no records here yet, so their unread counts are set by tests.
+// Live rooms have no unread records here yet, so their count is set by tests; a test may also set
+// the notifications count, which otherwise comes from the records.
 // Keyed by the state object, so a reset starts from zero.
 const badges = new WeakMap<State, Map<string, Badges>>();
 
@@ -17,7 +20,7 @@ function badgesOf(state: State, username: string): Badges {
   let table = badges.get(state);
   if (!table) badges.set(state, (table = new Map()));
   let entry = table.get(username);
-  if (!entry) table.set(username, (entry = { notifications: 0, lives: 0 }));
+  if (!entry) table.set(username, (entry = { notifications: null, lives: 0 }));
   return entry;
 }
 
@@ -36,7 +39,10 @@ function afterId(query: URLSearchParams): number {
 export function unreadRoutes(router: Router) {
   router
     .get('/messages/unread', (req) => ({ body: { count: unreadChats(req.state, viewer(req)) } }))
-    .get('/notifications/unread', (req) => ({ body: { count: badgesOf(req.state, viewer(req)).notifications } }))
+    .get('/notifications/unread', (req) => {
+      const me = viewer(req);
+      return { body: { count: badgesOf(req.state, me).notifications ?? unreadNotifications(req.state, me) } };
+    })
     .get('/communities/live/unread', (req) => ({ body: { count: badgesOf(req.state, viewer(req)).lives } }))
     .get('/posts/new', (req) => {
       const me = viewer(req);
@@ -63,6 +69,6 @@ export function unreadControlRoutes(router: Router): Router {
     const entry = badgesOf(state, username);
     entry.notifications = count(notifications, 'notifications') ?? entry.notifications;
     entry.lives = count(lives, 'lives') ?? entry.lives;
-    return { body: { ok: true, ...entry } };
+    return { body: { ok: true, ...entry, notifications: entry.notifications ?? unreadNotifications(state, username) } };
   });
 }
