@@ -13,6 +13,7 @@ import { dmRoutes } from './dm';
 import { linkPreviewRoutes } from './linkPreview';
 import { notificationsRoutes } from './notifications';
 import { livesRoutes } from './lives';
+import { membersRoutes } from './members';
 import { pagesRoutes } from './pages';
 import { peopleRoutes } from './people';
 import { placesRoutes } from './places';
@@ -46,6 +47,7 @@ const AREAS = [
   // Its literal paths go before the community paths that take a name.
   communityListsRoutes,
   livesRoutes,
+  membersRoutes,
   communitiesRoutes,
   chatRoutes,
   commentsRoutes,
