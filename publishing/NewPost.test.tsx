@@ -13,6 +13,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
+jest.mock('../foundation/platform/inputSelection', () => ({ setInputSelection: jest.fn() }));
 jest.mock('../foundation/PenIntro', () => ({ PenIntro: () => null }));
 jest.mock('../foundation/Tour', () => ({ Tour: () => null }));
 jest.mock('../foundation/appSettings', () => ({
