@@ -1,6 +1,7 @@
 // People: profiles of others and one's own, the follow lists, search, hashtag pages and the
 // profile editor.
 import type { Page } from '@playwright/test';
+import { DEVSERVER_URL } from '../scripts/ports';
 import { expect, shot, splashGone, test, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
@@ -63,6 +64,18 @@ test('own profile: the tabs with the photo grid and the saved posts, and both fo
   await button(page, 'Remover').click();
   await expect(page.getByText('Ninguém com esse nickname.')).toBeVisible();
   await expect(following).toHaveText('2A seguir');
+});
+
+test('the photo grid pages to its end', async ({ page, devserver, request }) => {
+  await request.post(`${DEVSERVER_URL}/__control/photos`, { data: { username: 'ana.silva', count: 40 } });
+  await open(page, devserver, '/profile');
+  await page.getByRole('tab', { name: 'Fotos' }).click();
+  await page.getByRole('button', { name: 'Foto' }).first().waitFor();
+  const end = page.getByText('Chegaste ao fim.');
+  await page.mouse.move(200, 600);
+  for (let turn = 0; turn < 60 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1200);
+  await expect(end).toBeVisible();
+  await shot(page, 'people-photo-grid-end');
 });
 
 test('search: accounts follow from their row, posts by their text, a hashtag leads to its page', async ({ page, devserver }) => {

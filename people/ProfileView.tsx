@@ -273,7 +273,9 @@ export function ProfileView({ username, stacked = false }: Props) {
     <View style={styles.screen}>
       <Pond refreshing={posts.refreshing}>
         {grid ? (
-          <GridList key="grid" common={common} kind={tab as 'photo' | 'video'} width={columnWidth} />
+          // A grid that mounts before its first page never grows past its first rows on the web, so
+          // it never asks for the next page: it is made anew once the page is there.
+          <GridList key={posts.loaded ? 'grid' : 'grid-loading'} common={common} kind={tab as 'photo' | 'video'} width={columnWidth} />
         ) : (
           <Animated.FlatList<Post>
             key="list"
