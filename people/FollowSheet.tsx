@@ -122,7 +122,10 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
             />
             {query !== '' ? <HeaderIconButton icon="close" label="Limpar" size={22} onPress={() => setQuery('')} style={styles.clear} /> : null}
           </View>
+          {/* Made anew when rows come to an empty list: one mounted without rows never grows past its
+              first rows on the web. */}
           <FlatList
+            key={rows && rows.length > 0 ? 'rows' : 'none'}
             style={styles.list}
             data={rows ?? []}
             keyExtractor={(row) => row.username}
