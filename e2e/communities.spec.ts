@@ -112,3 +112,51 @@ test('a create that fails on the server shows its message and can be sent again'
   await page.getByRole('button', { name: 'Criar comunidade' }).last().click();
   await expect(page).toHaveURL(/\/c\/noites_de_fado$/);
 });
+
+async function openCommunity(page: Page, name: string) {
+  await storeSession(page, 'ana.silva');
+  await page.goto(`/c/${name}`);
+  await splashGone(page);
+}
+
+test("lisboa's map: pins, one place's discussions and all of them again; a map without places", async ({ page }) => {
+  await openCommunity(page, 'lisboa');
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  const lisboa = page.getByRole('button', { name: 'Lisboa', exact: true });
+  await expect(lisboa).toBeVisible();
+  await expect(page.getByRole('button', { name: 'São Paulo', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Com local' })).toBeVisible();
+  await shot(page, 'community-map');
+  await lisboa.click();
+  await expect(page.getByRole('heading', { name: '📍 Lisboa' })).toBeVisible();
+  await shot(page, 'community-map-lisboa');
+  await lisboa.click();
+  await expect(page.getByRole('heading', { name: 'Com local' })).toBeVisible();
+
+  await page.goto('/c/caminhadas');
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await expect(page.getByText('Ainda sem locais. Ao publicar aqui, escolhe um 📍 Local e aparece no mapa.')).toBeVisible();
+  await shot(page, 'community-map-empty');
+});
+
+test('an admin edits a community and is back on its page; the owner deletes one and lands on the tab', async ({ page }) => {
+  await openCommunity(page, 'fotografia');
+  await page.getByRole('button', { name: 'Editar', exact: true }).click();
+  await expect(page.getByLabel('Nome', { exact: true })).toHaveValue('fotografia');
+  await expect(page.getByText('O nome não pode ser mudado.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apagar comunidade' })).toHaveCount(0);
+  await page.getByLabel('Descrição').fill('Fotos, técnicas e passeios fotográficos.');
+  await shot(page, 'community-edit-admin');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/\/c\/fotografia$/);
+  await expect(page.getByText('Fotos, técnicas e passeios fotográficos.').first()).toBeVisible();
+
+  await page.goto('/c/lisboa');
+  await page.getByRole('button', { name: 'Editar', exact: true }).click();
+  await page.getByRole('button', { name: 'Apagar comunidade' }).click();
+  await expect(page.getByText('Apagar c/lisboa?')).toBeVisible();
+  await shot(page, 'community-delete-confirm');
+  await page.getByRole('button', { name: 'Apagar', exact: true }).click();
+  await expect(page).toHaveURL(/\/communities$/);
+  await expect(page.getByText('Explora Comunidades')).toBeVisible();
+});
