@@ -6,6 +6,7 @@ import { addDiscussions } from '../seedCommunities';
 import { viewer } from '../sessions';
 import { serverTime } from '../time';
 import type { Community, Post, State } from '../types';
+import { hasPlace } from './places';
 import { postFor } from './posts';
 
 // The nine built-in categories, each with the optional sections it offers.
@@ -149,6 +150,8 @@ function posts(req: Request) {
   if ((sort && !Object.hasOwn(SORTS, sort)) || !(limit >= 1 && limit <= MAX_LIMIT) || Number.isNaN(before)) throw new HttpError(400, 'Pedido inválido.');
   let list = discussionsOf(state, me, community).filter((p) => tag === null || String(p.topics?.[community.name]) === tag);
   if (query.get('media') === '1') list = list.filter((p) => p.image || p.video || p.media?.length);
+  const place = query.get('place');
+  if (place !== null) list = list.filter((p) => hasPlace(p, community.name, place));
   if (sort) list = [...list].sort(SORTS[sort]);
   else list = list.filter((p) => p.id < before);
   return { body: list.slice(0, limit).map((p) => ({ ...postFor(req, p, me), last_replies: lastReplies(state, me, p) })) };

@@ -35,3 +35,24 @@ describe('GET /communities/:name/places', () => {
     if (body) expect(answer.body).toEqual(body);
   });
 });
+
+describe('GET /communities/:name/posts?place=', () => {
+  const placesOf = (body: { communities: { name: string; place: string | null }[] }[]) =>
+    body.map((p) => p.communities.find((c) => c.name === 'lisboa')?.place);
+
+  it.each([
+    ['one place', 'Porto', (place: unknown) => place === 'Porto'],
+    ['any place when empty', '', (place: unknown) => typeof place === 'string' && place !== ''],
+  ])('keeps the discussions of %s', async (_, place, keep) => {
+    const { status, body } = await call('GET', `/api/communities/lisboa/posts?place=${encodeURIComponent(place)}&limit=30`);
+    expect(status).toBe(200);
+    expect(body.length).toBeGreaterThan(0);
+    expect(placesOf(body).every(keep)).toBe(true);
+  });
+
+  it('finds São Paulo by its encoded name', async () => {
+    const { body } = await call('GET', '/api/communities/lisboa/posts?place=S%C3%A3o%20Paulo&limit=30');
+    expect(placesOf(body).length).toBeGreaterThan(0);
+    expect(new Set(placesOf(body))).toEqual(new Set(['São Paulo']));
+  });
+});
