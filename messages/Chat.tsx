@@ -235,6 +235,9 @@ export function Chat({ username }: { username: string }) {
     markSent: () => {
       lastSendAt.current = Date.now();
     },
+    addKnown: (id: number) => {
+      known.current?.add(id);
+    },
     jumpTo,
   };
   holder.current ??= view;

@@ -41,6 +41,10 @@ export type ChatHolder = {
   setMessages(update: (list: ChatMessage[] | null) => ChatMessage[] | null): void;
   /** Notes an own text send now: the "dm" echo that follows within 4 s is not reloaded. */
   markSent(): void;
+  /** Marks a message id as already shown, so that its bubble does not play the arrival animation
+   * (the server's copy of a text just sent, which takes the place of its pending copy). Does nothing
+   * before the first list has loaded: that list never animates. */
+  addKnown(id: number): void;
   /** Scrolls to a message and makes it pulse. */
   jumpTo(id: number): void;
 };

@@ -47,6 +47,7 @@ let server: ReturnType<typeof scriptApi>;
 let handlers: RowHandlers;
 let reload: jest.Mock;
 let markSent: jest.Mock;
+let addKnown: jest.Mock;
 let stopTyping: jest.Mock;
 /** What each render showed: the ids of the loaded messages and of the copies. */
 let frames: { loaded: number[]; pending: number[] }[];
@@ -74,6 +75,7 @@ function Harness({ initial, status, rules }: { initial: ChatMessage[]; status: C
     setLifted: () => {},
     setMessages: (update) => setMessages(update),
     markSent,
+    addKnown,
     jumpTo: () => {},
     lastSendAt: 0,
   } as ChatHolder;
@@ -105,6 +107,7 @@ beforeEach(() => {
   frames = [];
   reload = jest.fn(async () => {});
   markSent = jest.fn();
+  addKnown = jest.fn();
   stopTyping = jest.fn();
   alert.mockReset();
   (playSound as jest.Mock).mockReset();
@@ -161,6 +164,10 @@ describe('sending a text', () => {
     const shown = frames.map((f) => Number(f.loaded.includes(11)) + f.pending.length);
     expect(shown.slice(shown.indexOf(1))).toEqual(shown.slice(shown.indexOf(1)).map(() => 1));
     expect(posted()).toEqual([{ key: `POST ${MSG}`, body: { body: 'Tudo bem?' } }]);
+    // The answer's id is known before the follow-up page comes, so it does not animate in again.
+    expect(addKnown).toHaveBeenCalledWith(11);
+    const followUp = api.mock.calls.findIndex(([path]) => path === `${MSG}?limit=50`);
+    expect(addKnown.mock.invocationCallOrder[0]).toBeLessThan(api.mock.invocationCallOrder[followUp]);
     configure.mockRestore();
   });
 

@@ -131,6 +131,8 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
     api<{ id?: unknown }>(path, { method: 'POST', body: reply ? { body, reply_to_id: reply.id } : { body } }).then(
       (answer) => {
         const id = typeof answer?.id === 'number' ? answer.id : null;
+        // The server's copy replaces the pending one, which has already appeared.
+        if (id !== null) now().addKnown(id);
         api(`${path}?limit=${LATEST_PAGE}`).then(
           (page) => {
             now().setMessages((list) => mergeLatest(list, readMessages(page)));
