@@ -5,6 +5,7 @@ import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
 import { chatScroll } from './bench/chatScroll';
 import { communityScroll } from './bench/communityScroll';
+import { composeKeystroke } from './bench/composeKeystroke';
 import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
 import { postPageAndReels } from './bench/postPage';
@@ -13,7 +14,7 @@ import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, chatScroll, htmlParse, profileLists];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, chatScroll, htmlParse, profileLists, composeKeystroke];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {
