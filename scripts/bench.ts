@@ -4,6 +4,7 @@ import { ensureBundle } from './bundle';
 import { ensureBlankBundle } from './bench/blankApp';
 import { coldStarts } from './bench/coldStart';
 import { chatScroll } from './bench/chatScroll';
+import { communityPage } from './bench/communityPage';
 import { communityScroll } from './bench/communityScroll';
 import { composeKeystroke } from './bench/composeKeystroke';
 import { feedScroll } from './bench/feedScroll';
@@ -14,7 +15,7 @@ import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, postPageAndReels, chatScroll, htmlParse, profileLists, composeKeystroke];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, communityPage, postPageAndReels, chatScroll, htmlParse, profileLists, composeKeystroke];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {
