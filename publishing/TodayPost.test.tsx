@@ -12,7 +12,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The caret call 30 ms after a replacement would reach the test renderer's input.
 jest.mock('../foundation/platform/inputSelection', () => ({ setInputSelection: jest.fn() }));
 jest.mock('../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
-jest.mock('../foundation/platform/inputSelection', () => ({ setInputSelection: jest.fn() }));
 jest.mock('../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
 jest.mock('../foundation/appSettings', () => ({ useTextLimits: () => ({ post: 10, title: 300, comment: 280 }) }));
 jest.mock('../session/session', () => ({ useSession: () => ({ username: 'ana.silva' }) }));
