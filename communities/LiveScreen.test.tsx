@@ -8,6 +8,7 @@ import { setAppState, resetAppState } from '../test/fakeAppState';
 import { resetFocus, setFocused } from '../test/fakeFocus';
 import { lastSocket, resetSockets } from '../test/fakeSocket';
 import { flush } from '../test/flush';
+import { scriptApi } from '../test/scriptedApi';
 import { CONNECTED_POLL_MS, DISCONNECTED_POLL_MS, HEART, type LiveMessage, type LiveRoom } from './liveRoom';
 import { LiveRoute } from './LiveRoute';
 import { LiveScreen } from './LiveScreen';
@@ -32,6 +33,10 @@ jest.mock('expo-router', () => ({
 }));
 
 const { api } = jest.requireMock('../foundation/api') as { api: jest.Mock };
+let script: ReturnType<typeof scriptApi>;
+const calls = () => script.calls;
+const answer = (key: string, body: unknown) => script.answer(key, body);
+const fail = (key: string, message?: string) => script.fail(key, message);
 const alert = jest.requireMock('../foundation/dialogs').Alert.alert as jest.Mock;
 const { refreshLiveUnread } = jest.requireMock('../session/unread') as { refreshLiveUnread: jest.Mock };
 const { setStringAsync } = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
@@ -70,28 +75,16 @@ const ROOM: LiveRoom = {
 
 const room = (fields: Partial<LiveRoom> = {}): LiveRoom => ({ ...ROOM, ...fields });
 
-type Call = { path: string; method: string; body?: unknown };
-let calls: Call[];
-let answers: Map<string, () => Promise<unknown>>;
 let stopRealtime: (() => void) | null;
 
-function answer(key: string, body: unknown) {
-  answers.set(key, async () => body);
-}
 
-function fail(key: string, message = 'Sem ligação ao servidor') {
-  answers.set(key, async () => {
-    throw new Error(message);
-  });
-}
 
-const loads = () => calls.filter((c) => c.path === '/lives/7').length;
-const sent = (method: string) => calls.filter((c) => c.method === method);
+const loads = () => calls().filter((c) => c.path === '/lives/7').length;
+const sent = (method: string) => calls().filter((c) => c.method === method);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  calls = [];
-  answers = new Map();
+  script = scriptApi(api);
   stopRealtime = null;
   mockParams = {};
   resetSockets();
@@ -105,13 +98,6 @@ beforeEach(() => {
   answer('GET /lives/7', ROOM);
   type Measured = (x: number, y: number, w: number, h: number) => void;
   jest.spyOn(View.prototype as unknown as { measureInWindow: (done: Measured) => void }, 'measureInWindow').mockImplementation((done) => done(0, 300, 360, 64));
-  api.mockReset();
-  api.mockImplementation((path: string, options: { method?: string; body?: unknown } = {}) => {
-    const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
-    calls.push({ path, method, body: options.body });
-    const handler = answers.get(`${method} ${path}`);
-    return handler ? handler() : Promise.resolve({ ok: true });
-  });
 });
 
 afterEach(() => {
@@ -222,10 +208,10 @@ describe('loading cadence', () => {
     expect(screen.getByText('Copiar')).toBeTruthy();
     await view.unmount();
     expect(refreshLiveUnread).toHaveBeenCalledTimes(2);
-    const before = calls.length;
+    const before = calls().length;
     await frame({ type: 'live', id: 7, new: false });
     await wait(3 * CONNECTED_POLL_MS);
-    expect(calls.length).toBe(before);
+    expect(calls().length).toBe(before);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -240,9 +226,9 @@ describe('realtime frames', () => {
   ])('%s', async (_case, data, paths) => {
     await connect();
     await show();
-    const before = calls.length;
+    const before = calls().length;
     await frame(data);
-    expect(calls.slice(before).map((c) => c.path)).toEqual(paths);
+    expect(calls().slice(before).map((c) => c.path)).toEqual(paths);
   });
 
   it('loads in full for new messages when the room holds none', async () => {
@@ -250,9 +236,9 @@ describe('realtime frames', () => {
     await connect();
     await show();
     expect(screen.getByText('Ainda sem mensagens. Diz olá 👋')).toBeTruthy();
-    const before = calls.length;
+    const before = calls().length;
     await frame({ type: 'live', id: 7, new: true });
-    expect(calls.slice(before).map((c) => c.path)).toEqual(['/lives/7']);
+    expect(calls().slice(before).map((c) => c.path)).toEqual(['/lives/7']);
   });
 
   it('merges newer messages after the held ones, none twice, and takes the answer’s fields', async () => {

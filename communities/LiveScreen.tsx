@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   statusText: { flex: 1, fontSize: 13, color: C.muted },
   bold: { fontWeight: '800' },
   endText: { fontSize: 14, fontWeight: '800', color: C.accent },
-  lifted: { borderRadius: 14, backgroundColor: C.bg },
+  lifted: { borderRadius: 14, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: C.bg },
   editBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 6, backgroundColor: C.soft },
   editText: { fontSize: 13, fontWeight: '600', color: C.muted },
   closed: { paddingHorizontal: 16, paddingVertical: 14, textAlign: 'center', fontSize: 14, color: C.muted, borderTopWidth: 1, borderTopColor: C.line },

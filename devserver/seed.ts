@@ -4,6 +4,7 @@ import { seedChat } from './seedChat';
 import { seedCommunityPages } from './seedCommunities';
 import { seedCommentLikes, seedComments } from './seedComments';
 import { SEED_LIVES } from './seedLives';
+import { seedSections } from './seedSections';
 import { seedCommunityLists } from './seedCommunityLists';
 import { seedNotifications } from './seedNotifications';
 import { seedPlaces } from './seedPlaces';
@@ -221,6 +222,7 @@ export function seedState(now = new Date()): State {
     commentLikes: seedCommentLikes(),
     lives: structuredClone(SEED_LIVES),
     notifications: [],
+    events: [],
   };
   state.seen = seedSeen(state, now);
   seedChat(state, now);
@@ -228,5 +230,6 @@ export function seedState(now = new Date()): State {
   seedCommunityLists(state, now);
   seedCommunityPages(state, now);
   seedNotifications(state, now);
+  seedSections(state, now);
   return state;
 }

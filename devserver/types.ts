@@ -79,7 +79,7 @@ export type Comment = {
   pinned: boolean;
 };
 
-export type Topic = { id: number; name: string; emoji: string };
+export type Topic = { id: number; name: string; emoji: string; cover?: string };
 
 export type Community = {
   name: string;
@@ -131,6 +131,9 @@ export type Live = {
   banned?: string[];
   ended: boolean;
 };
+
+// A community's event: `people` take part, `by` made it.
+export type CommunityEvent = { id: number; community: string; title: string; details: string; starts_at: string; by: string; people: string[] };
 
 export type Report = { target: string; by: string; reason: string; details: string; at: string };
 
@@ -224,4 +227,5 @@ export type State = {
   commentLikes: Map<number, Set<string>>;
   lives: Live[];
   notifications: NotificationRecord[];
+  events: CommunityEvent[];
 };

@@ -12,7 +12,8 @@ export function scriptApi(api: jest.Mock) {
   const answers = new Map<string, () => Promise<unknown>>();
   api.mockReset();
   api.mockImplementation((path: string, options: { method?: string; body?: unknown } = {}) => {
-    const method = options.method ?? 'GET';
+    // As `api` does: POST when a body goes without a method.
+    const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
     calls.push({ path, method, body: options.body });
     const handler = answers.get(`${method} ${path}`);
     return handler ? handler() : Promise.resolve({ ok: true });

@@ -10,6 +10,7 @@ import { communityFormRoutes } from './communityForm';
 import { communityListsRoutes } from './communityLists';
 import { conversationsRoutes } from './conversations';
 import { dmRoutes } from './dm';
+import { eventsRoutes } from './events';
 import { linkPreviewRoutes } from './linkPreview';
 import { notificationsRoutes } from './notifications';
 import { livesRoutes } from './lives';
@@ -48,6 +49,7 @@ const AREAS = [
   communityListsRoutes,
   livesRoutes,
   membersRoutes,
+  eventsRoutes,
   communitiesRoutes,
   chatRoutes,
   commentsRoutes,

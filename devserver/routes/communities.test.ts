@@ -66,6 +66,7 @@ describe('GET /communities?list=mine', () => {
       ['clube_leitura', true],
       ['bicicletas_lisboa', false],
       ['tabuleiro', false],
+      ['alfama', true],
     ]);
     expect(body[0]).toMatchObject({ members: 3, posts: expect.any(Number), icon: null, category: 'cidades', is_member: true });
   });

@@ -152,6 +152,7 @@ function posts(req: Request) {
   if (query.get('media') === '1') list = list.filter((p) => p.image || p.video || p.media?.length);
   const place = query.get('place');
   if (place !== null) list = list.filter((p) => hasPlace(p, community.name, place));
+  if (query.get('guide') === '1') list = list.filter((p) => p.guides?.includes(community.name));
   if (sort) list = [...list].sort(SORTS[sort]);
   else list = list.filter((p) => p.id < before);
   return { body: list.slice(0, limit).map((p) => ({ ...postFor(req, p, me), last_replies: lastReplies(state, me, p) })) };
