@@ -13,6 +13,7 @@ async function open(page: Page, devserver: DevControl, path = '/notifications') 
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 const tab = (page: Page) => page.getByRole('tab', { name: 'Notificações' });
 const rows = (page: Page) => page.getByTestId(/^notification-\d+$/);
 const row = (page: Page, text: string | RegExp) => rows(page).filter({ hasText: text });
@@ -45,7 +46,8 @@ test('each kind leads to its place', async ({ page, devserver }) => {
   for (const [text, path] of cases) {
     const target = row(page, text).first();
     await target.scrollIntoViewIfNeeded();
-    await target.click({ position: { x: 200, y: 12 } });
+    // In the row's padding, clear of the name, which opens the profile.
+    await target.click({ position: { x: 200, y: 4 } });
     await expect(page).toHaveURL(path);
     await page.goBack();
     await expect(page).toHaveURL(/\/notifications$/);
@@ -62,12 +64,16 @@ test('chips, unread only and the search', async ({ page, devserver }) => {
   await shot(page, 'notifications-mentions');
   await page.getByRole('tab', { name: 'Todas' }).click();
 
+  // The first load marked everything read; rows loaded unread stay tinted until the next load.
+  await page.reload();
+  await splashGone(page);
   await button(page, 'Mostrar todas ou só as não lidas').click();
-  await button(page, 'Só as não lidas').click();
+  await dialogButton(page, 'Só as não lidas').click();
   await expect(page.getByText('Leste tudo.')).toBeVisible();
   await shot(page, 'notifications-unread-only');
   await button(page, 'Mostrar todas ou só as não lidas').click();
-  await button(page, 'Todas').click();
+  await dialogButton(page, 'Todas').click();
+  await expect(row(page, 'pediu para te seguir')).toBeVisible();
 
   await button(page, 'Procurar nas notificações').click();
   await page.getByPlaceholder('Procurar por nome ou texto').fill('vídeo tão bom');
@@ -89,7 +95,7 @@ test('answers in the list: a follow request, an invitation, a join request and a
   await invite.getByRole('button', { name: 'Aceitar' }).click();
   await expect(page.getByText('Sem ligação ao servidor')).toBeVisible();
   await shot(page, 'notifications-accept-failed');
-  await button(page, 'OK').click();
+  await dialogButton(page, 'OK').click();
   await expect(invite.getByRole('button', { name: 'Aceitar' })).toBeVisible();
   await invite.getByRole('button', { name: 'Aceitar' }).click();
   await expect(invite.getByText('Entraste na comunidade')).toBeVisible();
@@ -110,7 +116,7 @@ test('delete by the menu and by a mouse drag, then clear all but the waiting one
   const pin = row(page, 'fixou o teu');
   await pin.scrollIntoViewIfNeeded();
   await pin.getByRole('button', { name: 'Mais opções' }).click();
-  await button(page, 'Apagar notificação').click();
+  await dialogButton(page, 'Apagar notificação').click();
   await expect(pin).toHaveCount(0);
 
   await ban.scrollIntoViewIfNeeded();
@@ -125,7 +131,7 @@ test('delete by the menu and by a mouse drag, then clear all but the waiting one
   await button(page, 'Limpar notificações').click();
   await expect(page.getByText('Limpar notificações?')).toBeVisible();
   await shot(page, 'notifications-clear-dialog');
-  await button(page, 'Limpar').click();
+  await dialogButton(page, 'Limpar').click();
   await expect(rows(page)).toHaveCount(3);
   await shot(page, 'notifications-cleared');
 });
