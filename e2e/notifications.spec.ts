@@ -142,15 +142,21 @@ test('paging through 35 more, following back and sharing a profile', async ({ pa
   await open(page, devserver);
   await expect(rows(page).first()).toBeVisible();
   const list = page.getByTestId('notification-list');
-  for (let i = 0; i < 12 && (await row(page, 'começou a seguir-te').filter({ hasText: 'marta.costa' }).count()) === 0; i++) {
+  // The oldest seeded row lies on the second page.
+  const oldest = page.getByText('Não podes publicar nem comentar aqui para sempre.');
+  for (let i = 0; i < 15 && (await oldest.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, 3000));
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
   }
-  const follow = row(page, 'começou a seguir-te').filter({ hasText: 'marta.costa' });
-  await follow.scrollIntoViewIfNeeded();
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeVisible();
   await shot(page, 'notifications-paged');
+
+  // Rui's account is private, so following back asks.
+  const follow = row(page, 'começou a seguir-te').filter({ hasText: 'n/rui-mendes' }).first();
+  await follow.scrollIntoViewIfNeeded();
   await follow.getByRole('button', { name: 'Seguir de volta' }).click();
-  await expect(follow.getByText('A seguir')).toBeVisible();
+  await expect(follow.getByText('Pedido enviado')).toBeVisible();
 
   await page.goto('/@rui-mendes');
   await splashGone(page);
