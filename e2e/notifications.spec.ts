@@ -144,10 +144,10 @@ test('paging through 35 more, following back and sharing a profile', async ({ pa
   const list = page.getByTestId('notification-list');
   // The oldest seeded row lies on the second page.
   const oldest = page.getByText('Não podes publicar nem comentar aqui para sempre.');
-  for (let i = 0; i < 15 && (await oldest.count()) === 0; i++) {
+  await expect(async () => {
     await list.evaluate((el) => el.scrollBy(0, 3000));
-    await page.waitForTimeout(200);
-  }
+    await expect(oldest).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   await oldest.scrollIntoViewIfNeeded();
   await expect(oldest).toBeVisible();
   await shot(page, 'notifications-paged');
