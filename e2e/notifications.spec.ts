@@ -27,8 +27,12 @@ test('first open: the rows of every kind, then the tab loses its red dot once th
   await expect(page.getByText('n/rui-mendes, n/marta.costa e mais 1')).toBeVisible();
   await expect(tab(page).getByTestId('red-dot')).toHaveCount(0);
   await shot(page, 'notifications-first-open');
-  await page.getByTestId('notification-list').evaluate((el) => el.scrollBy(0, 1200));
-  await expect(page.getByText('Não podes publicar nem comentar aqui para sempre.')).toBeVisible();
+  const ban = page.getByText('Não podes publicar nem comentar aqui para sempre.');
+  await expect(async () => {
+    await page.getByTestId('notification-list').evaluate((el) => el.scrollBy(0, 1500));
+    await expect(ban).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await ban.scrollIntoViewIfNeeded();
   await shot(page, 'notifications-older-rows');
 });
 
