@@ -1,5 +1,6 @@
 // Writing a post: the tour on the first visit, mentions and hashtags from their chips, photos with
-// their checks and uploads, and a publish that fails without a connection and keeps everything.
+// their checks and uploads, a discussion from its community page with its options, and a publish that
+// fails without a connection and keeps everything.
 import type { Page } from '@playwright/test';
 import { drawPhoto } from '../devserver/media';
 import { DEVSERVER_URL } from '../scripts/ports';
@@ -118,6 +119,43 @@ test('a publish without a connection keeps everything and says so', async ({ pag
   await shot(page, 'compose-offline');
   await publish(page).click();
   await expect(page.getByText('Não se perde')).toBeVisible();
+});
+
+test('a discussion from its community page: topic, place and team set, published there', async ({ page }) => {
+  await storeSession(page, 'ana.silva');
+  await page.goto('/c/alfama');
+  await splashGone(page);
+  await page.getByRole('button', { name: 'Nova discussão' }).click();
+  await skipTour(page);
+  // The community comes preselected, so its options show: its topics, the place, the guide and, for its owner, the team.
+  const fado = page.getByRole('button', { name: /Fado/ });
+  await expect(fado).toBeVisible();
+  await fado.click();
+  await expect(fado).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Escolher um local' }).click();
+  await page.getByPlaceholder('Procurar (ex.: Lisboa, Açores, Paris)').fill('por');
+  await page.getByRole('button', { name: 'Porto', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Tirar o local Porto' })).toBeVisible();
+  await page.getByRole('button', { name: 'Publicar como c/alfama' }).click();
+  await expect(page.getByRole('button', { name: 'Publicar como c/alfama ✓' })).toBeVisible();
+
+  await page.getByPlaceholder('Título (opcional)').fill('Fado vadio no Porto');
+  await page.getByPlaceholder('Descrição').fill('A casa de Alfama canta fora de portas este sábado.');
+  await shot(page, 'compose-community-options');
+
+  await publish(page).click();
+  await expect(page).toHaveURL(/\/c\/alfama$/);
+  // The topic tile counts it at once; the newest first shows it at the top of the discussions.
+  await expect(page.getByRole('button', { name: '🎶 Fado 2 posts' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Novidades', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Novidades', exact: true })).toHaveAttribute('aria-selected', 'true');
+  const card = page.getByText('Fado vadio no Porto').locator('xpath=ancestor::*[.//*[text()="📍 Porto"]][1]');
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Fado', { exact: true })).toBeVisible();
+  await expect(card.getByText('c/alfama', { exact: true })).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'compose-community-published');
 });
 
 test('an own post edited from its menu, then deleted', async ({ page }) => {
