@@ -2,12 +2,12 @@
 // discussion card (median of five), and a scroll to "Chegaste ao fim." under a trace of the page's
 // main thread.
 import { chromium, type Browser } from 'playwright-core';
-import { seedToken } from '../../devserver/sessions';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { DEVSERVER_URL, WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { endTrace, mainThreadTasks } from './feedScroll';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const RUNS = 5;
 const ADDED = 300;
@@ -18,14 +18,7 @@ const USER = 'ana.silva';
 const CARD = '[aria-label="Gosto"], [aria-label="Já não gosto"]';
 
 async function openPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([token, name]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('username', name);
-    },
-    [seedToken(USER), USER],
-  );
+  const context = await signedInContext(browser, USER);
   return { page: await context.newPage(), context };
 }
 

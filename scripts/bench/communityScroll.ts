@@ -1,12 +1,12 @@
 // The communities tab's "Novas" list paged over 525 communities in Chromium: from the chip's tap
 // to the first row, and a scroll to the last row under a trace of the page's main thread.
 import { chromium, type Browser } from 'playwright-core';
-import { seedToken } from '../../devserver/sessions';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { DEVSERVER_URL, WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { endTrace, mainThreadTasks } from './feedScroll';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const RUNS = 5;
 const GENERATED = 500;
@@ -15,14 +15,7 @@ const SCROLL_LIMIT_MS = 300_000;
 const USER = 'ana.silva';
 
 async function openTab(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([token, name]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('username', name);
-    },
-    [seedToken(USER), USER],
-  );
+  const context = await signedInContext(browser, USER);
   const page = await context.newPage();
   await page.goto(`${WEB_URL}/communities`);
   await page.getByRole('tab', { name: 'Novas', exact: true }).waitFor({ timeout: 60_000 });

@@ -2,11 +2,11 @@
 // characters (the sample server's post limit), each timed from the key press to the frame that shows
 // the new character, and taken back untimed before the next.
 import { chromium } from 'playwright-core';
-import { seedToken } from '../../devserver/sessions';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const KEYS = 50;
 const BODY = 500;
@@ -21,14 +21,7 @@ export async function composeKeystroke(): Promise<Section> {
   const stack = await startStack();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(
-      ([token, name]) => {
-        localStorage.setItem('token', token);
-        localStorage.setItem('username', name);
-      },
-      [seedToken(USER), USER],
-    );
+    const context = await signedInContext(browser, USER);
     const page = await context.newPage();
     await page.goto(`${WEB_URL}/new`);
     await page.getByText('Saltar', { exact: true }).click({ timeout: 60_000 });

@@ -6,6 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { DEVSERVER_URL, WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const RUNS = 7;
 const POSTS = 500;
@@ -35,15 +36,7 @@ async function benchAccount(): Promise<string> {
 }
 
 async function openFeed(browser: Browser, token: string, cpuSlowdown = 1): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([t, name]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('username', name);
-      localStorage.setItem('feed', 'following');
-    },
-    [token, USER],
-  );
+  const context = await signedInContext(browser, USER, token, { feed: 'following' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -3,12 +3,12 @@
 // navigation to its first played frame, and the next reel playing after a scroll.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { BUSY_POST } from '../../devserver/seedComments';
-import { seedToken } from '../../devserver/sessions';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { endTrace, mainThreadTasks } from './feedScroll';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const RUNS = 7;
 const USER = 'ana.silva';
@@ -19,14 +19,7 @@ const SCROLL_LIMIT_MS = 120_000;
 const LAST_THREAD = 'Comentário número 1 sobre este tema.';
 
 async function open(browser: Browser, path: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([token, name]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('username', name);
-    },
-    [seedToken(USER), USER],
-  );
+  const context = await signedInContext(browser, USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${WEB_URL}${path}`, { waitUntil: 'commit' });

@@ -7,6 +7,7 @@ import { DEVSERVER_URL, WEB_URL } from '../ports';
 import { startStack } from '../stack';
 import { endTrace, mainThreadTasks, post } from './feedScroll';
 import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
 
 const USER = 'perfil_bench';
 const FOLLOWERS = 1000;
@@ -30,14 +31,7 @@ async function lastFollower(token: string): Promise<string> {
 }
 
 async function openProfile(browser: Browser, token: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([t, name]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('username', name);
-    },
-    [token, USER],
-  );
+  const context = await signedInContext(browser, USER, token);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${WEB_URL}/profile`);
