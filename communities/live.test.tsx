@@ -72,13 +72,16 @@ describe('the loops of the dot and the bars', () => {
   it.each([
     ['LiveDot', <LiveDot key="dot" />],
     ['LiveWave', <LiveWave key="wave" />],
-  ])('%s runs only while its screen is focused and the app is active', async (_name, element) => {
+  ])('%s runs only while its screen is focused and the app is active, never as an interaction', async (_name, element) => {
     const loops = { start: 0, stop: 0 };
     const spy = jest.spyOn(Animated, 'loop').mockImplementation(
       () => ({ start: () => void loops.start++, stop: () => void loops.stop++, reset: () => undefined }) as Animated.CompositeAnimation,
     );
+    const timing = jest.spyOn(Animated, 'timing');
     await render(element);
     expect(loops).toEqual({ start: 1, stop: 0 });
+    // On the web a looping interaction holds back the later rows of every list on the screen.
+    expect(timing.mock.calls.map(([, config]) => config.isInteraction)).toEqual([false]);
     await act(() => setFocused(false));
     expect(loops).toEqual({ start: 1, stop: 1 });
     await act(() => setAppState('background'));
@@ -87,6 +90,7 @@ describe('the loops of the dot and the bars', () => {
     await act(() => setAppState('active'));
     expect(loops).toEqual({ start: 2, stop: 1 });
     spy.mockRestore();
+    timing.mockRestore();
   });
 });
 

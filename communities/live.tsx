@@ -49,23 +49,26 @@ export function useLoopGate(): boolean {
   return focused && active;
 }
 
-/** Runs `make()`'s loop while `on`; it stops where it is when `on` turns false and starts anew. */
-function useLoop(on: boolean, value: Animated.Value, make: () => Animated.CompositeAnimation) {
-  const makeRef = useRef(make);
+/**
+ * Runs `value` from 0 to 1 over and over while `on`; it stops where it is when `on` turns false and
+ * starts anew. Not an interaction: a loop that never ends would hold back every list's deferred
+ * rendering, so a list on the same screen would never draw past its first rows nor ask for more.
+ */
+function useLoop(on: boolean, value: Animated.Value, duration: number, easing: (t: number) => number) {
   useEffect(() => {
     if (!on) return;
     value.setValue(0);
-    const loop = Animated.loop(makeRef.current());
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing, isInteraction: false, useNativeDriver: NATIVE_DRIVER }));
     loop.start();
     return () => loop.stop();
-  }, [on, value]);
+  }, [on, value, duration, easing]);
 }
+
+const DOT_EASING = Easing.out(Easing.quad);
 
 export function LiveDot({ size = 8 }: { size?: number }) {
   const [t] = useState(() => new Animated.Value(0));
-  useLoop(useLoopGate(), t, () =>
-    Animated.timing(t, { toValue: 1, duration: 900, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-  );
+  useLoop(useLoopGate(), t, 900, DOT_EASING);
   const halo = {
     width: size * 2,
     height: size * 2,
@@ -91,9 +94,7 @@ const BARS = [
 
 export function LiveWave({ color = COMMUNITY_BLUE }: { color?: string }) {
   const [t] = useState(() => new Animated.Value(0));
-  useLoop(useLoopGate(), t, () =>
-    Animated.timing(t, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-  );
+  useLoop(useLoopGate(), t, 1400, Easing.linear);
   return (
     <View style={styles.wave}>
       {BARS.map((heights, i) => (

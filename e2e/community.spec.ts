@@ -62,6 +62,19 @@ test('a topic narrows the list and hides the live and pinned blocks; “Todas”
   await shot(page, 'community-pulled');
 });
 
+test('the discussions page down to their end, with the live rooms looping above them', async ({ page, devserver, request }) => {
+  const res = await request.post(`${DEVSERVER_URL}/__control/communities/lisboa/discussions`, { data: { count: 40 } });
+  expect(res.ok()).toBe(true);
+  await open(page, devserver, 'lisboa');
+  await expect(page.getByText('Ao vivo agora')).toBeVisible();
+  await page.getByRole('button', { name: 'Gosto', exact: true }).first().waitFor();
+  const end = page.getByText('Chegaste ao fim.');
+  await page.mouse.move(200, 600);
+  for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1500);
+  await expect(end).toBeVisible();
+  await shot(page, 'community-discussions-end');
+});
+
 test('joining from the cover and leaving through the menu', async ({ page, devserver }) => {
   await open(page, devserver, 'lisboa', 'marta.costa');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
