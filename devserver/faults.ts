@@ -9,7 +9,8 @@ export type FaultSpec = {
   // An API path pattern as the router takes it, with or without the "/api" prefix; all paths when absent.
   path?: string;
   method?: string;
-  // How many matching requests fail; every one until cleared when absent.
+  // How many matching requests fail; every one until cleared when absent. A browser sends a request
+  // once more when its kept-alive connection drops, so a counted "down" can fail just the first try.
   times?: number;
   // Delay of a "slow" answer.
   ms?: number;

@@ -1,9 +1,10 @@
 // Swipe a row to the left to delete it, over a red layer that reads "Apagar".
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderGestureState, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../foundation/Icon';
 import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { swallowClickAfterDrag } from '../foundation/platform/dragClick';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
 
@@ -32,10 +33,19 @@ function createSwipe() {
   let latest: Latest = { enabled: false, onDelete: () => {} };
   // Until the first layout.
   let width = 400;
+  // Whether the gesture under way became a swipe; a new touch starts it afresh.
+  let dragged = false;
   const back = () => Animated.spring(offset, { toValue: 0, friction: 7, useNativeDriver: NATIVE_DRIVER }).start();
   const { panHandlers } = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      dragged = false;
+      return false;
+    },
     onMoveShouldSetPanResponder: (_, g) => claims(latest.enabled, g),
     onMoveShouldSetPanResponderCapture: (_, g) => claims(latest.enabled, g),
+    onPanResponderGrant: () => {
+      dragged = true;
+    },
     onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
     onPanResponderRelease: (_, g) => {
@@ -56,12 +66,16 @@ function createSwipe() {
     measure: (e: LayoutChangeEvent) => {
       width = e.nativeEvent.layout.width || width;
     },
+    dragged: () => dragged,
   };
 }
 
 export function SwipeToDelete({ enabled, onDelete, style, children }: Props) {
   const [swipe] = useState(createSwipe);
   useLayoutEffect(() => swipe.follow({ enabled, onDelete }));
+  const content = useRef<View>(null);
+  // The release of a mouse drag must not also open the row.
+  useEffect(() => swallowClickAfterDrag(content.current, swipe.dragged), [swipe]);
   const { offset } = swipe;
   const clip = StyleSheet.flatten(style)?.borderRadius !== undefined;
   const layer = offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' });
@@ -71,7 +85,7 @@ export function SwipeToDelete({ enabled, onDelete, style, children }: Props) {
         <Icon name="delete" size={20} color="#fff" />
         <Text style={styles.word}>Apagar</Text>
       </Animated.View>
-      <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
+      <Animated.View ref={content} style={[styles.content, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
         {children}
       </Animated.View>
     </View>
