@@ -72,6 +72,15 @@ test('the discussions page down to their end, with the live rooms looping above 
   await page.mouse.move(200, 600);
   for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1500);
   await expect(end).toBeVisible();
+  // The last cards fade in as they mount: the shot waits until the oldest one is fully drawn.
+  const oldest = page.getByRole('button', { name: 'Gosto', exact: true }).last();
+  await expect(oldest).toBeInViewport();
+  const opacity = (element: Element) => {
+    let o = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  await expect.poll(() => oldest.evaluate(opacity)).toBe(1);
   await shot(page, 'community-discussions-end');
 });
 
