@@ -164,7 +164,7 @@ export function Communities() {
               <Pressable
                 key={t.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => choose(t.key)}
                 style={[styles.chip, on && styles.chipOn]}
               >
@@ -413,7 +413,7 @@ function Trending({ i }: { i: number }) {
               key={o.sort}
               accessibilityRole="button"
               accessibilityLabel={o.label}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => pick(o.sort)}
               style={({ pressed }) => [
                 styles.card,

@@ -58,7 +58,7 @@ const Pin = memo(function Pin({ place, spot, chosen, onPress }: PinProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={place.place}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       hitSlop={6}
       onPress={() => onPress(place.place)}
       style={[styles.pin, { left: spot.left - 30, top: spot.top - 30 }]}

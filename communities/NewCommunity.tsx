@@ -341,7 +341,7 @@ function FormBody({ edit, start }: { edit: string | null; start: ReturnType<type
               key={c.slug}
               accessibilityRole="radio"
               accessibilityLabel={c.name}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => set({ category: c.slug })}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -498,7 +498,7 @@ function Choices<T extends string>({ choices, value, onChange }: { choices: read
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChange(choice.value)}
             style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
           >

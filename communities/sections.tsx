@@ -383,7 +383,7 @@ function NewEvent({ c, onClose, onMade }: Props & { onClose: () => void; onMade:
           <Pressable
             key={day.getTime()}
             accessibilityRole="button"
-            accessibilityState={{ selected: i === picked }}
+            aria-selected={i === picked}
             onPress={() => setPicked(i)}
             style={[styles.dayCell, i === picked && styles.dayCellOn]}
           >

@@ -183,7 +183,10 @@ test('edit profile: a new photo and its removal, bio, links and tab order, then 
   await page.getByRole('tab', { name: 'Separadores' }).click();
   await button(page, 'Publicações: descer').click();
   await shot(page, 'people-edit-tabs');
+  await devserver.fault({ kind: 'slow', path: '/me', method: 'PUT', ms: 1500, times: 1 });
+  await expect(button(page, 'Guardar')).toHaveAttribute('aria-busy', 'false');
   await button(page, 'Guardar').click();
+  await expect(button(page, 'Guardar')).toHaveAttribute('aria-busy', 'true');
 
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByText('Fotografia de rua em Lisboa.')).toBeVisible();

@@ -95,7 +95,10 @@ test('a followers-only post offers only its card and the people picker', async (
 test('sends a post to n/marta.costa, then names the person a send failed for', async ({ page, devserver }) => {
   await openHome(page, devserver);
   await openSheet(page, 'Açorda à alentejana');
-  await page.getByRole('checkbox', { name: 'Escolher n/marta.costa' }).click();
+  const marta = page.getByRole('checkbox', { name: 'Escolher n/marta.costa' });
+  await expect(marta).toHaveAttribute('aria-checked', 'false');
+  await marta.click();
+  await expect(marta).toHaveAttribute('aria-checked', 'true');
   const sent = page.waitForRequest((req) => req.url().endsWith('/api/messages/marta.costa'));
   await page.getByRole('button', { name: 'Enviar a n/marta.costa' }).click();
   expect((await sent).postDataJSON()).toEqual({ post_id: 313 });

@@ -23,7 +23,7 @@ export function HeaderAction({ label, onPress, disabled = false, busy = false }:
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           style={disabled && styles.disabled}
         >
           {busy ? <ActivityIndicator color={C.primary} /> : <Text style={styles.label}>{label}</Text>}

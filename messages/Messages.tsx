@@ -64,7 +64,7 @@ function BoxChips({ rows, box, onPick }: { rows: ConversationRow[]; box: Box; on
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onPick(key)}
             style={[styles.chip, on && styles.chipOn]}
           >

@@ -89,7 +89,7 @@ describe('saving', () => {
     await pressSave();
     expect(screen.getByText('A bio vai até 160 caracteres.')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
-    expect(mockSetOptions.mock.lastCall[0].headerRight().props.accessibilityState).toEqual({ busy: false });
+    expect(mockSetOptions.mock.lastCall[0].headerRight().props['aria-busy']).toBe(false);
   });
 });
 

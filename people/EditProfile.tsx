@@ -205,7 +205,7 @@ export function EditProfile() {
       <HeaderAction label="Guardar" busy={busy} onPress={() => void save()} />
       <View style={styles.bar}>
         {SECTIONS.map(([key, title]) => (
-          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: section === key }} onPress={() => setSection(key)} style={[styles.barItem, section === key && styles.barOn]}>
+          <Pressable key={key} accessibilityRole="tab" aria-selected={section === key} onPress={() => setSection(key)} style={[styles.barItem, section === key && styles.barOn]}>
             <Text style={[styles.barText, section === key && styles.barTextOn]}>{title}</Text>
           </Pressable>
         ))}

@@ -114,7 +114,7 @@ function TabBar({ tabs, selected, onSelect }: { tabs: ProfileTab[]; selected: Ta
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(tab.key)}
             style={[styles.tab, on && styles.tabOn]}
           >

@@ -96,7 +96,7 @@ function PersonButton({ person, chosen, status, onPress }: PersonProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={sent ? `Enviado a ${name}` : `Escolher ${name}`}
       onPress={onPress}
       style={({ pressed }) => [styles.person, (pressed || status === 'sending') && styles.dim]}

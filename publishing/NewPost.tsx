@@ -159,7 +159,7 @@ function Option({ on, label, a11y, onPress }: { on: boolean; label: string; a11y
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={[styles.option, on && styles.optionOn]}
     >
       <Text style={[styles.optionText, on && styles.optionTextOn]}>{label}</Text>
@@ -173,7 +173,7 @@ function ToolButton({ label, a11y, on, onPress, style }: { label: string; a11y: 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={({ pressed }) => [styles.tool, pressed && styles.toolPressed, on && styles.toolOn]}
     >
       <Text style={[styles.toolText, style, on && styles.toolTextOn]}>{label}</Text>
