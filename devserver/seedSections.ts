@@ -1,11 +1,15 @@
 // c/alfama, the community with every optional section: topics with covers, the discover banner,
 // photos and a video, guides, the map and four coming events with faces. Times count from the
 // server's start, so the events stay ahead and the discussions stay recent.
+import { DEVSERVER_URL } from '../scripts/ports';
 import { serverTime } from './time';
 import type { Community, CommunityEvent, Post, State } from './types';
 
 const HOUR = 3_600_000;
 const photo = (name: string) => `/media/seed/${name}.jpg`;
+// Community and topic covers go out as they are kept, so they hold the full address, as a cover
+// picked in the community form does; post images are made full when a post is sent.
+const coverPhoto = (name: string) => `${DEVSERVER_URL}${photo(name)}`;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const ALFAMA: Community = {
@@ -18,10 +22,10 @@ const ALFAMA: Community = {
   private: false,
   invited: [],
   requests: [],
-  cover: photo('senhora-do-monte-1'),
+  cover: coverPhoto('senhora-do-monte-1'),
   topics: [
-    { id: 61, name: 'Fado', emoji: '🎶', cover: photo('senhora-do-monte-1') },
-    { id: 62, name: 'Festas', emoji: '🎉', cover: photo('sessao-ericeira') },
+    { id: 61, name: 'Fado', emoji: '🎶', cover: coverPhoto('senhora-do-monte-1') },
+    { id: 62, name: 'Festas', emoji: '🎉', cover: coverPhoto('sessao-ericeira') },
     { id: 63, name: 'Becos', emoji: '' },
   ],
   modules: ['topics', 'discover', 'media', 'map', 'guides', 'events'],

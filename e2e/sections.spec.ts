@@ -16,12 +16,27 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const card = (page: Page, title: string) => page.locator('div').filter({ hasText: title }).filter({ has: page.getByRole('button', { name: /^(Participar|Vais ✓)$/ }) }).last();
 const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
+/** For each photo the page has drawn, the text of the nearest block around it that has any. */
+const photoCaptions = (page: Page) =>
+  page.locator('img').evaluateAll((all: HTMLImageElement[]) =>
+    all
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => {
+        let block = img.parentElement;
+        while (block && !block.textContent) block = block.parentElement;
+        return block?.textContent ?? '';
+      }),
+  );
+
 test('the discover banner sorts, and a topic tile narrows the list to its topic', async ({ page }) => {
   await openAlfama(page);
   await expect(page.getByText('Descobre o melhor de c/alfama')).toBeVisible();
   await expect(tab(page, 'Recomendados')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Tópicos populares')).toBeVisible();
   await expect(page.getByText('🎶 Fado')).toBeVisible();
+  // The community's cover, the banner and the topic tiles draw their photos.
+  const around = ['O bairro mais antigo de Lisboa', 'Descobre o melhor de c/alfama', '🎶 Fado', '🎉 Festas'];
+  await expect.poll(() => photoCaptions(page)).toEqual(expect.arrayContaining(around.map((text) => expect.stringContaining(text))));
   await shot(page, 'sections-discover');
 
   const talk = page.waitForRequest((req) => req.url().includes('/communities/alfama/posts?sort=talk'));
