@@ -19,7 +19,7 @@ import { ChatOverlay, type OverlayAction } from '../messages/ChatOverlay';
 import type { Rect } from '../messages/chatHolder';
 import { Composer } from '../messages/Composer';
 import { showOverApp } from '../messages/overApp';
-import { askToBlock } from '../people/block';
+import { askToBlock } from '../posts/block';
 import { COMMUNITY_BLUE, openCommunity } from '../posts/community';
 import { ReportForm } from '../posts/ReportForm';
 import { errorMessage } from '../session/formParts';

@@ -15,6 +15,7 @@ import { cameraAllowed, pickMedia, shootMedia, type MediaKind, type PickedMedia 
 import { appendFile, keepFile } from '../foundation/platform/formFile';
 import { Sheet } from '../foundation/Sheet';
 import { playSound } from '../foundation/sounds';
+import { askToBlock } from '../posts/block';
 import { pickDocument } from '../posts/files';
 import { ReportForm } from '../posts/ReportForm';
 import { useVoiceRecorder, type VoiceClip } from '../posts/voiceRecorder';
@@ -357,23 +358,10 @@ export function useChatParts(holder: RefObject<ChatHolder>): ChatParts {
     }
   };
 
-  const block = () => {
-    const { username } = now();
-    const name = pathSegment(username);
-    if (name === null) return;
-    Alert.alert(`Bloquear n/${username}?`, 'Deixas de ver as publicações desta pessoa e nenhum dos dois pode enviar mensagens ao outro.', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Bloquear',
-        style: 'destructive',
-        onPress: () =>
-          api(`/users/${name}/block`, { method: 'POST' }).then(
-            () => router.back(),
-            (error: unknown) => Alert.alert(errorMessage(error)),
-          ),
-      },
-    ]);
-  };
+  const block = () =>
+    askToBlock(now().username, 'Deixas de ver as publicações desta pessoa e nenhum dos dois pode enviar mensagens ao outro.', {
+      onBlocked: () => router.back(),
+    });
 
   const openCamera = () => {
     const { rules } = now();

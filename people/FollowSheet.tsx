@@ -18,7 +18,7 @@ import { useKeyboardHeight } from '../foundation/useKeyboardHeight';
 import { Verified } from '../foundation/Verified';
 import type { UserSummary } from '../posts/post';
 import { errorMessage } from '../session/formParts';
-import { askToBlock } from './block';
+import { askToBlock } from '../posts/block';
 
 export type FollowList = 'followers' | 'following';
 

@@ -29,7 +29,7 @@ import { ReportForm } from '../posts/ReportForm';
 import { markPostsChanged } from '../posts/signals';
 import { errorMessage } from '../session/formParts';
 import { useSession } from '../session/session';
-import { askToBlock } from './block';
+import { askToBlock } from '../posts/block';
 import { FollowSheet, type FollowList } from './FollowSheet';
 import { ProfileHeader, type HeaderActions } from './ProfileHeader';
 import { afterFollowTap, SAVED_TAB, storedFirstTab, tabOf, tabOrder, tileSize, type Profile, type ProfileTab } from './profile';

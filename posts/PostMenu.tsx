@@ -11,9 +11,10 @@ import { C } from '../foundation/palette';
 import { Item, Sheet } from '../foundation/Sheet';
 import { errorMessage } from '../session/formParts';
 import { useMe } from '../session/me';
+import { askToBlock } from './block';
 import type { Post } from './post';
 import { ReportForm } from './ReportForm';
-import { hideUserPosts, markPostsChanged } from './signals';
+import { markPostsChanged } from './signals';
 
 type Props = {
   post: Post;
@@ -80,26 +81,11 @@ function OwnEntries({ post, id, onDeleted, onChanged }: Entries) {
 
 function OthersEntries({ post, onDeleted, onReport }: { post: Post; onDeleted?: () => void; onReport: () => void }) {
   const username = post.user.username;
-
   const block = () =>
-    Alert.alert(
-      `Bloquear n/${username}?`,
+    askToBlock(
+      username,
       'Deixas de ver a atividade desta pessoa, e ela deixa de encontrar o teu perfil e de ver a tua. Podes remover o bloqueio no perfil dela.',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Bloquear',
-          style: 'destructive',
-          onPress: () => {
-            const segment = pathSegment(username);
-            if (segment === null) return;
-            send(api(`/users/${segment}/block`, { method: 'POST' }), () => {
-              hideUserPosts(username);
-              onDeleted?.();
-            });
-          },
-        },
-      ],
+      { onBlocked: () => onDeleted?.() },
     );
 
   return (

@@ -15,6 +15,7 @@ import { playSound } from '../foundation/sounds';
 import { Item, Sheet } from '../foundation/Sheet';
 import { Text } from '../foundation/Text';
 import { Verified } from '../foundation/Verified';
+import { askToBlock } from '../posts/block';
 import { Burst, useBurst } from '../posts/burst';
 import { COMMUNITY_BLUE, openCommunity } from '../posts/community';
 import { CommunityIcon } from '../posts/communityKit';
@@ -23,7 +24,6 @@ import type { UserSummary } from '../posts/post';
 import { ReportForm } from '../posts/ReportForm';
 import { RichBody } from '../posts/RichBody';
 import { RollingCount } from '../posts/RollingCount';
-import { hideUserPosts } from '../posts/signals';
 import { errorMessage } from '../session/formParts';
 import type { Comment } from './comments';
 
@@ -231,22 +231,9 @@ export function CommentMenu({ c, me, postAuthor, onClose, onReply, onEdit, onCha
     ]);
   const unfollow = () => change(api(`/users/${user}/follow`, { method: 'DELETE' }), onChanged);
   const block = () =>
-    Alert.alert(
-      `Bloquear n/${author}?`,
-      'Deixas de ver as publicações e comentários desta pessoa e nenhum dos dois pode enviar mensagens ao outro.',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Bloquear',
-          style: 'destructive',
-          onPress: () =>
-            change(
-              api(`/users/${user}/block`, { method: 'POST' }).then(() => hideUserPosts(author)),
-              onChanged,
-            ),
-        },
-      ],
-    );
+    askToBlock(author, 'Deixas de ver as publicações e comentários desta pessoa e nenhum dos dois pode enviar mensagens ao outro.', {
+      onBlocked: onChanged,
+    });
 
   return (
     <Sheet onClose={onClose}>

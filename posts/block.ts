@@ -1,9 +1,9 @@
-// Blocking someone from a profile or a follow list: asked first, then sent; their posts leave
-// every list once the server took it.
+// Blocking someone, from a post, a comment, a chat, a live room, a profile or a follow list: asked
+// first, then sent; their posts leave every list once the server took it.
 import { api } from '../foundation/api';
 import { Alert } from '../foundation/dialogs';
 import { pathSegment } from '../foundation/links';
-import { hideUserPosts } from '../posts/signals';
+import { hideUserPosts } from './signals';
 import { errorMessage } from '../session/formParts';
 
 type Steps = { onConfirmed?: () => void; onBlocked: () => void };
