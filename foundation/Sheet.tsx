@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import {
   Animated,
   Easing,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { OverlayModal } from './OverlayModal';
 import { C } from './palette';
 import { Text } from './Text';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -163,14 +163,7 @@ export function Sheet({ onClose, children }: { onClose: () => void; children?: R
   const swipe = useSwipeDown(close);
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={swipe.dismiss}
-    >
+    <OverlayModal onRequestClose={swipe.dismiss}>
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: keyboard }]}>
         <SheetBackdrop swipe={swipe} />
         <Animated.View style={[styles.panel, { paddingBottom: insets.bottom + 16 }, swipe.style]}>
@@ -185,7 +178,7 @@ export function Sheet({ onClose, children }: { onClose: () => void; children?: R
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

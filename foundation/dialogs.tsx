@@ -3,7 +3,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { OverlayModal } from './OverlayModal';
 import { C, isDark } from './palette';
 import { Text } from './Text';
 
@@ -96,14 +96,7 @@ export function DialogHost() {
   const stacked = dialog.buttons.length > 2;
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={dismiss}
-    >
+    <OverlayModal onRequestClose={dismiss}>
       <View style={styles.center}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
           <Pressable
@@ -130,7 +123,7 @@ export function DialogHost() {
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

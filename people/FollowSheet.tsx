@@ -1,7 +1,7 @@
 // The own followers or following, over the profile page: searched by nickname, with "Remover"
 // for someone followed and "Bloquear" for a follower.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../foundation/api';
@@ -10,6 +10,7 @@ import { Alert } from '../foundation/dialogs';
 import { HeaderIconButton } from '../foundation/header';
 import { pathSegment } from '../foundation/links';
 import { openUser } from '../foundation/navigation';
+import { OverlayModal } from '../foundation/OverlayModal';
 import { C } from '../foundation/palette';
 import { SheetBackdrop, SheetHandle, useSwipeDown } from '../foundation/Sheet';
 import { s } from '../foundation/styles';
@@ -101,7 +102,7 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={swipe.dismiss}>
+    <OverlayModal onRequestClose={swipe.dismiss}>
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: keyboard }]}>
         <SheetBackdrop swipe={swipe} />
         <Animated.View style={[styles.panel, { height: height * 0.9, paddingBottom: insets.bottom }, swipe.style]}>
@@ -157,7 +158,7 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
           />
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

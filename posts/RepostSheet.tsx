@@ -1,7 +1,7 @@
 // The sheet behind a post's repost action: repost or quote it (or undo the user's repost), send it
 // to people, share its link.
 import { useState } from 'react';
-import { Animated, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../foundation/api';
@@ -12,6 +12,7 @@ import { Alert } from '../foundation/dialogs';
 import { Icon } from '../foundation/Icon';
 import { LimitNotice } from '../foundation/LimitNotice';
 import { shareLink } from '../foundation/links';
+import { OverlayModal } from '../foundation/OverlayModal';
 import { C } from '../foundation/palette';
 import { SheetBackdrop, SheetHandle, useSwipeDown } from '../foundation/Sheet';
 import { Text, TextInput } from '../foundation/Text';
@@ -81,7 +82,7 @@ export function RepostSheet({ post, onClose, onChanged }: Props) {
   const title = !repostable ? 'Partilhar' : mine !== null ? 'Já repostaste isto' : 'Repostar';
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={swipe.dismiss}>
+    <OverlayModal onRequestClose={swipe.dismiss}>
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: keyboard }]}>
         <SheetBackdrop swipe={swipe} />
         <Animated.View style={[styles.panel, { paddingBottom: insets.bottom + 16 }, swipe.style]}>
@@ -133,7 +134,7 @@ export function RepostSheet({ post, onClose, onChanged }: Props) {
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

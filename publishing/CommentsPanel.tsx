@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import {
   Animated,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -23,6 +22,7 @@ import { Empty } from '../foundation/Empty';
 import { Icon } from '../foundation/Icon';
 import { pathSegment } from '../foundation/links';
 import { openReply } from '../foundation/navigation';
+import { OverlayModal } from '../foundation/OverlayModal';
 import { C } from '../foundation/palette';
 import { SheetBackdrop, useSwipeDown } from '../foundation/Sheet';
 import { PostSkeleton } from '../foundation/skeletons';
@@ -342,7 +342,7 @@ export function CommentsSheet({ postId, onClose, onLoaded, autoFocus }: SheetPro
   const { height } = useWindowDimensions();
   const swipe = useSwipeDown(onClose);
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={swipe.dismiss}>
+    <OverlayModal onRequestClose={swipe.dismiss}>
       <View style={[styles.sheetColumn, { paddingTop: insets.top, paddingBottom: keyboard }]}>
         <SheetBackdrop swipe={swipe} dim={false} label="Fechar comentários" />
         <Animated.View
@@ -355,7 +355,7 @@ export function CommentsSheet({ postId, onClose, onLoaded, autoFocus }: SheetPro
           <CommentsPanel postId={postId} onLoaded={onLoaded} autoFocus={autoFocus} />
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
