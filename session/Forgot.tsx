@@ -10,7 +10,7 @@ import { C } from '../foundation/palette';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
 import { CodeInput } from './CodeInput';
-import { CODE_LENGTH, useFocusedField, useRun } from './formParts';
+import { CODE_LENGTH, EMAIL_FIELD, useFocusedField, useRun } from './formParts';
 import { leave } from './leave';
 import { LoginShell } from './LoginShell';
 import { PasswordInput } from './PasswordInput';
@@ -58,10 +58,7 @@ export function Forgot() {
                 onChangeText={setEmail}
                 placeholder="email"
                 placeholderTextColor={C.muted}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
+                {...EMAIL_FIELD}
                 returnKeyType="send"
                 onSubmitEditing={canSend ? sendCode : undefined}
                 style={[s.input, styles.field]}

@@ -29,7 +29,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { bioAvailable, bioUser, FINGERPRINT, forgetBio, readBio } from './bio';
 import { useCaptcha } from './captcha';
 import { robot, type CaptchaAction } from './captchaGate';
-import { errorMessage, useFocusedField, useLatch } from './formParts';
+import { EMAIL_FIELD, errorMessage, useFocusedField, useLatch } from './formParts';
 import { BRAND_BLUE, BRAND_INK } from './loginColors';
 import { LoginShell } from './LoginShell';
 import { PasswordInput } from './PasswordInput';
@@ -41,7 +41,6 @@ type Field = 'email' | 'pass' | 'user';
 const FINGER_START_MS = 350;
 const WRONG_PASSWORD_RE = /password errad/i;
 const HINT_PINK = '#FFE3E8';
-const MAX_EMAIL = 190;
 const MAX_NICKNAME = 30;
 
 const VIEWS = {
@@ -242,11 +241,7 @@ export function Login() {
                   onChangeText={edit(setEmail)}
                   placeholder="nome@exemplo.pt"
                   placeholderTextColor={tone.placeholder}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  maxLength={MAX_EMAIL}
+                  {...EMAIL_FIELD}
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordRef.current?.focus()}

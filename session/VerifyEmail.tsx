@@ -11,13 +11,12 @@ import { C } from '../foundation/palette';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
 import { CodeInput } from './CodeInput';
-import { CODE_LENGTH, errorMessage, useRun } from './formParts';
+import { CODE_LENGTH, EMAIL_FIELD, errorMessage, useRun } from './formParts';
 import { leave } from './leave';
 import { refreshMe, useMe, verifyRuleText } from './me';
 import { PasswordInput } from './PasswordInput';
 
 const COOLDOWN_S = 60;
-const MAX_EMAIL = 190;
 
 /** Seconds left before another code may be asked for; `start()` begins the wait. */
 function useCooldown() {
@@ -124,11 +123,7 @@ export function VerifyEmail() {
             onChangeText={setNewEmail}
             placeholder="nome@exemplo.pt"
             placeholderTextColor={C.muted}
-            keyboardType="email-address"
-            autoComplete="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={MAX_EMAIL}
+            {...EMAIL_FIELD}
             style={s.input}
           />
           <PasswordInput

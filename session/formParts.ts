@@ -3,6 +3,15 @@ import { useMemo, useRef, useState } from 'react';
 
 export const CODE_LENGTH = 6;
 
+/** What every email field sets: the email keyboard and autofill, no capitals, no corrections. */
+export const EMAIL_FIELD = {
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  maxLength: 190,
+} as const;
+
 /** A code field keeps digits only, six at most. */
 export function codeInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
