@@ -1,8 +1,7 @@
 // The sheet behind a post's repost action: repost or quote it (or undo the user's repost), send it
 // to people, share its link.
 import { useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../foundation/api';
 import { useTextLimits } from '../foundation/appSettings';
@@ -12,11 +11,9 @@ import { Alert } from '../foundation/dialogs';
 import { Icon } from '../foundation/Icon';
 import { LimitNotice } from '../foundation/LimitNotice';
 import { shareLink } from '../foundation/links';
-import { OverlayModal } from '../foundation/OverlayModal';
 import { C } from '../foundation/palette';
-import { SheetBackdrop, SheetHandle, useSwipeDown } from '../foundation/Sheet';
+import { Sheet } from '../foundation/Sheet';
 import { Text, TextInput } from '../foundation/Text';
-import { useKeyboardHeight } from '../foundation/useKeyboardHeight';
 import type { Post } from './post';
 import { QuotedPost } from './QuotedPost';
 import { countAfterRepost, countAfterUndo, isRepostable, myRepostId, passedOn, repostBody, shareText } from './repostRules';
@@ -33,9 +30,6 @@ const INVALID_ANSWER = 'Resposta inválida do servidor';
 type Props = { post: Post; onClose: () => void; onChanged?: () => void };
 
 export function RepostSheet({ post, onClose, onChanged }: Props) {
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  const swipe = useSwipeDown(onClose);
   const limits = useTextLimits();
   const [text, setText] = useState('');
   const [where, setWhere] = useState<{ profile: boolean; list: string[] }>({ profile: true, list: [] });
@@ -82,67 +76,58 @@ export function RepostSheet({ post, onClose, onChanged }: Props) {
   const title = !repostable ? 'Partilhar' : mine !== null ? 'Já repostaste isto' : 'Repostar';
 
   return (
-    <OverlayModal onRequestClose={swipe.dismiss}>
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: keyboard }]}>
-        <SheetBackdrop swipe={swipe} />
-        <Animated.View style={[styles.panel, { paddingBottom: insets.bottom + 16 }, swipe.style]}>
-          <SheetHandle handlers={swipe.panHandlers} />
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            <View style={styles.heading}>
-              <Icon name="repost" size={24} color={C.text} />
-              <Text accessibilityRole="header" style={styles.title}>
-                {title}
-              </Text>
+    <Sheet onClose={onClose}>
+      <View style={styles.body}>
+        <View style={styles.heading}>
+          <Icon name="repost" size={24} color={C.text} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        {repostable && mine !== null ? (
+          <>
+            <QuotedPost post={target} />
+            <Button title="Desfazer repost" kind="soft" disabled={state !== 'idle'} onPress={() => void undo()} />
+          </>
+        ) : repostable ? (
+          <>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              multiline
+              placeholder="Diz algo sobre isto (opcional)"
+              placeholderTextColor={C.muted}
+              maxLength={limits.post}
+              style={styles.input}
+            />
+            <QuotedPost post={target} />
+            <WherePicker profile={where.profile} list={where.list} onChange={(profile, list) => setWhere({ profile, list })} />
+            <View style={styles.wide}>
+              <LimitNotice length={text.length} max={limits.post} />
             </View>
-            {repostable && mine !== null ? (
-              <>
-                <QuotedPost post={target} />
-                <Button title="Desfazer repost" kind="soft" disabled={state !== 'idle'} onPress={() => void undo()} />
-              </>
-            ) : repostable ? (
-              <>
-                <TextInput
-                  value={text}
-                  onChangeText={setText}
-                  multiline
-                  placeholder="Diz algo sobre isto (opcional)"
-                  placeholderTextColor={C.muted}
-                  maxLength={limits.post}
-                  style={styles.input}
-                />
-                <QuotedPost post={target} />
-                <WherePicker profile={where.profile} list={where.list} onChange={(profile, list) => setWhere({ profile, list })} />
-                <View style={styles.wide}>
-                  <LimitNotice length={text.length} max={limits.post} />
-                </View>
-                <View style={styles.send}>
-                  <CharRing length={text.length} max={limits.post} />
-                  <Button
-                    title={state === 'busy' ? 'A repostar…' : 'Repostar'}
-                    disabled={state !== 'idle'}
-                    onPress={() => void repost()}
-                    style={styles.grow}
-                  />
-                </View>
-              </>
-            ) : (
-              <QuotedPost post={target} />
-            )}
-            <View style={styles.hairline} />
-            <SendToChat postId={target.id} />
-            {repostable ? <ShareOutside url={shareLink.post(target.id)} text={shareText(target)} /> : null}
-          </ScrollView>
-        </Animated.View>
+            <View style={styles.send}>
+              <CharRing length={text.length} max={limits.post} />
+              <Button
+                title={state === 'busy' ? 'A repostar…' : 'Repostar'}
+                disabled={state !== 'idle'}
+                onPress={() => void repost()}
+                style={styles.grow}
+              />
+            </View>
+          </>
+        ) : (
+          <QuotedPost post={target} />
+        )}
+        <View style={styles.hairline} />
+        <SendToChat postId={target.id} />
+        {repostable ? <ShareOutside url={shareLink.post(target.id)} text={shareText(target)} /> : null}
       </View>
-    </OverlayModal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
-  panel: { flexShrink: 1, backgroundColor: C.bg, borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: 10 },
-  scroll: { flexGrow: 0 },
-  content: { paddingHorizontal: 20, gap: 12 },
+  body: { gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '800', color: C.text },
   input: { fontSize: 16, minHeight: 60, textAlignVertical: 'top', color: C.text },
