@@ -19,6 +19,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { category, useCategories } from '../posts/categories';
 import { COMMUNITY_BLUE, MODULE_LABEL, type ModuleKey } from '../posts/community';
 import { CategoryGlyph, CommunityIcon } from '../posts/communityKit';
+import { ActionButton } from './ActionButton';
 import { communityName, readCommunity, type Community } from './community';
 
 /** 3 to 24 of a-z, 0-9 and "_", at least one a letter. */
@@ -442,20 +443,13 @@ function FormBody({ edit, start }: { edit: string | null; start: ReturnType<type
       ) : null}
 
       {error ? <Text style={[s.error, styles.error]}>{error}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={edit !== null ? 'Guardar' : 'Criar comunidade'}
-        accessibilityState={{ disabled: !canSave, busy }}
+      <ActionButton
+        label={edit !== null ? 'Guardar' : 'Criar comunidade'}
         disabled={!canSave}
+        busy={busy}
         onPress={() => void save()}
-        style={({ pressed }) => [styles.save, { opacity: canSave && !pressed ? 1 : 0.5 }]}
-      >
-        {busy ? (
-          <ActivityIndicator color={C.bg} />
-        ) : (
-          <Text style={styles.saveText}>{edit !== null ? 'Guardar' : 'Criar comunidade'}</Text>
-        )}
-      </Pressable>
+        style={styles.save}
+      />
       {edit !== null && owner ? (
         <Pressable accessibilityRole="button" onPress={remove} style={styles.delete}>
           <Text style={styles.deleteText}>Apagar comunidade</Text>
@@ -555,8 +549,7 @@ const styles = StyleSheet.create({
   suggestion: { height: 32, paddingHorizontal: 12, borderRadius: 16, borderWidth: 1, borderColor: C.line, justifyContent: 'center' },
   suggestionText: { color: C.text, fontSize: 14 },
   error: { marginTop: 14 },
-  save: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: C.text, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: C.bg, fontSize: 16, fontWeight: '800' },
+  save: { marginTop: 24, height: 52, borderRadius: 26 },
   delete: { marginTop: 14, height: 48, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: C.accent, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 // The sheet that shares a community: to the feed with a few words, to chats, or outside the app.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { api } from '../foundation/api';
@@ -15,6 +15,7 @@ import { SendToChat } from '../posts/SendToChat';
 import { ShareOutside } from '../posts/ShareOutside';
 import { markPostsChanged } from '../posts/signals';
 import { errorMessage } from '../session/formParts';
+import { ActionButton } from './ActionButton';
 import type { Community } from './community';
 
 const NOTE_MAX = 280;
@@ -63,16 +64,7 @@ export function ShareCommunity({ c, onClose }: { c: Community; onClose: () => vo
             placeholderTextColor={C.muted}
             style={styles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Partilhar no feed"
-            accessibilityState={{ disabled: state === 'busy', busy: state === 'busy' }}
-            disabled={state === 'busy'}
-            onPress={toFeed}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            {state === 'busy' ? <ActivityIndicator color={C.bg} /> : <Text style={styles.buttonText}>Partilhar no feed</Text>}
-          </Pressable>
+          <ActionButton label="Partilhar no feed" busy={state === 'busy'} onPress={toFeed} style={styles.button} />
         </>
       )}
       <View style={styles.line} />
@@ -90,9 +82,7 @@ const styles = StyleSheet.create({
   counts: { color: C.muted, fontSize: 13, marginTop: 2 },
   note: { color: C.noteText, fontSize: 13.5, marginTop: 10 },
   input: { marginTop: 12, minHeight: 72, borderRadius: 12, padding: 12, fontSize: 15, color: C.text, backgroundColor: C.soft, textAlignVertical: 'top' },
-  button: { marginTop: 10, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: C.text },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: C.bg, fontWeight: '800', fontSize: 15.5 },
+  button: { marginTop: 10, height: 46, borderRadius: 23 },
   done: { marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: C.soft, alignItems: 'center' },
   doneText: { color: C.text, fontWeight: '700', fontSize: 15 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: C.line, marginVertical: 14 },

@@ -2,7 +2,7 @@
 // card of a running room, a row of faces, and the sheet that starts a room in a community.
 import { router, useIsFocused } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../foundation/api';
 import { Avatar } from '../foundation/Avatar';
@@ -15,6 +15,7 @@ import { Text, TextInput } from '../foundation/Text';
 import { useAppActive } from '../posts/appActive';
 import { COMMUNITY_BLUE, NEW_RED, openCommunity } from '../posts/community';
 import { errorMessage } from '../session/formParts';
+import { ActionButton } from './ActionButton';
 
 export const LIVE_GREEN = '#16A34A';
 const PILL_TINT = `${LIVE_GREEN}1A`;
@@ -242,16 +243,7 @@ export function StartLive({ community, onClose }: { community: string; onClose: 
         onSubmitEditing={start}
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Começar agora"
-        accessibilityState={{ disabled: !title || busy, busy }}
-        disabled={!title || busy}
-        onPress={start}
-        style={({ pressed }) => [styles.start, (!title || pressed) && styles.half]}
-      >
-        {busy ? <ActivityIndicator color={C.bg} /> : <Text style={styles.startText}>Começar agora</Text>}
-      </Pressable>
+      <ActionButton label="Começar agora" disabled={!title} busy={busy} onPress={start} style={styles.start} />
     </Sheet>
   );
 }
@@ -283,7 +275,5 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 18, fontWeight: '800', color: C.text },
   sheetText: { fontSize: 14.5, color: C.noteText, marginTop: 8, lineHeight: 20 },
   input: { marginTop: 14, borderRadius: 12, backgroundColor: C.soft, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: C.text },
-  start: { marginTop: 14, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: C.text },
-  half: { opacity: 0.5 },
-  startText: { color: C.bg, fontWeight: '800', fontSize: 16 },
+  start: { marginTop: 14 },
 });

@@ -18,6 +18,7 @@ import { COMMUNITY_BLUE, NEW_RED, rank } from '../posts/community';
 import type { Post } from '../posts/post';
 import { VideoThumb } from '../posts/VideoThumb';
 import { errorMessage } from '../session/formParts';
+import { ActionButton } from './ActionButton';
 import type { Community, Topic } from './community';
 import { DiscussionCard } from './discussion';
 import {
@@ -406,16 +407,7 @@ function NewEvent({ c, onClose, onMade }: Props & { onClose: () => void; onMade:
           style={styles.time}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Criar evento"
-        accessibilityState={{ disabled: !valid || busy, busy }}
-        disabled={!valid || busy}
-        onPress={create}
-        style={({ pressed }) => [styles.createButton, (!valid || pressed || busy) && styles.half]}
-      >
-        {busy ? <ActivityIndicator color={C.bg} /> : <Text style={styles.createText}>Criar evento</Text>}
-      </Pressable>
+      <ActionButton label="Criar evento" disabled={!valid} busy={busy} onPress={create} style={styles.createButton} />
     </Sheet>
   );
 }
@@ -475,7 +467,5 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 12 },
   timeLabel: { fontSize: 15, fontWeight: '700', color: C.text },
   time: { width: 90, height: 46, borderRadius: 12, backgroundColor: C.soft, textAlign: 'center', fontSize: 16, color: C.text },
-  createButton: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: C.text },
-  half: { opacity: 0.5 },
-  createText: { color: C.bg, fontWeight: '800', fontSize: 16 },
+  createButton: { height: 46, borderRadius: 23 },
 });
