@@ -10,8 +10,9 @@ import { Empty } from '../foundation/Empty';
 import { Icon } from '../foundation/Icon';
 import { C } from '../foundation/palette';
 import { refreshControl } from '../foundation/platform/refreshControl';
+import { SearchBar } from '../foundation/SearchBar';
 import { ListSkeleton } from '../foundation/skeletons';
-import { Text, TextInput } from '../foundation/Text';
+import { Text } from '../foundation/Text';
 import { useCategories } from '../posts/categories';
 import { COMMUNITY_BLUE, type CommunitySummary } from '../posts/community';
 import { CommunityRow } from '../posts/CommunityRow';
@@ -138,23 +139,7 @@ export function Communities() {
   return (
     <View style={styles.screen}>
       {searchOpen ? (
-        <View style={styles.search}>
-          <Icon name="search" size={20} color={C.muted} />
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={setText}
-            placeholder="Procurar c/comunidades"
-            placeholderTextColor={C.muted}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          {text !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Limpar a procura" hitSlop={8} onPress={() => setText('')}>
-              <Icon name="close" size={20} color={C.muted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBar autoFocus value={text} onChange={setText} placeholder="Procurar c/comunidades" clearLabel="Limpar a procura" />
       ) : null}
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
@@ -493,18 +478,6 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 18, marginRight: 16 },
   create: { width: 36, height: 36, borderRadius: 18, backgroundColor: C.text, alignItems: 'center', justifyContent: 'center' },
   createPressed: { opacity: 0.8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: C.soft,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingHorizontal: 14,
-  },
-  searchInput: { flex: 1, height: '100%', fontSize: 15, color: C.text },
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   chip: { height: 38, borderRadius: 19, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: C.soft },
   chipOn: { backgroundColor: C.text },

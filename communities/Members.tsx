@@ -11,6 +11,7 @@ import { Icon } from '../foundation/Icon';
 import { isUsername, pathSegment } from '../foundation/links';
 import { openUser } from '../foundation/navigation';
 import { C } from '../foundation/palette';
+import { SEARCH_FIELD } from '../foundation/SearchBar';
 import { Sheet } from '../foundation/Sheet';
 import { ListSkeleton } from '../foundation/skeletons';
 import { Text, TextInput } from '../foundation/Text';
@@ -307,8 +308,7 @@ export function InviteSheet({ c, onClose }: { c: Community; onClose: () => void 
         onChangeText={setText}
         placeholder="Procurar quem te segue"
         placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...SEARCH_FIELD}
         style={styles.search}
       />
       {rows === null ? (

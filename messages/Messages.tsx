@@ -7,12 +7,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '../foundation/api';
 import { Alert } from '../foundation/dialogs';
 import { Empty } from '../foundation/Empty';
-import { Icon } from '../foundation/Icon';
 import { pathSegment } from '../foundation/links';
+import { SearchBar } from '../foundation/SearchBar';
 import { C } from '../foundation/palette';
 import { Item, Sheet } from '../foundation/Sheet';
 import { ListSkeleton } from '../foundation/skeletons';
-import { Text, TextInput } from '../foundation/Text';
+import { Text } from '../foundation/Text';
 import { errorMessage } from '../session/formParts';
 import { useRealtime, useRealtimeConnected, type RealtimeMessage } from '../session/realtime';
 import { ConversationItem } from './ConversationItem';
@@ -77,29 +77,6 @@ function BoxChips({ rows, box, onPick }: { rows: ConversationRow[]; box: Box; on
           </Pressable>
         );
       })}
-    </View>
-  );
-}
-
-function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <View style={styles.search}>
-      <Icon name="search" size={18} color={C.muted} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="Pesquisar mensagens ou @utilizador"
-        placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        style={styles.searchInput}
-      />
-      {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Limpar pesquisa" hitSlop={8} onPress={() => onChange('')}>
-          <Icon name="close" size={18} color={C.muted} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -192,7 +169,7 @@ export function Messages() {
 
   return (
     <View style={styles.screen}>
-      <SearchField value={search} onChange={setSearch} />
+      <SearchBar value={search} onChange={setSearch} placeholder="Pesquisar mensagens ou @utilizador" clearLabel="Limpar pesquisa" style={styles.search} />
       <BoxChips rows={rows ?? []} box={box} onPick={setBox} />
       {rows === null ? (
         <ListSkeleton />
@@ -224,18 +201,7 @@ export function Messages() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.soft,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: C.text, paddingVertical: 0 },
+  search: { marginHorizontal: 16 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { Empty } from '../foundation/Empty';
 import { Icon } from '../foundation/Icon';
 import { pathSegment } from '../foundation/links';
 import { C } from '../foundation/palette';
+import { SEARCH_FIELD } from '../foundation/SearchBar';
 import { Text, TextInput } from '../foundation/Text';
 import { Verified } from '../foundation/Verified';
 import type { UserSearchRow } from '../people/userSearch';
@@ -93,8 +94,7 @@ export function NewMessage() {
           placeholder="@utilizador"
           placeholderTextColor={C.muted}
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...SEARCH_FIELD}
           style={styles.input}
         />
       </View>

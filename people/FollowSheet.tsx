@@ -12,6 +12,7 @@ import { pathSegment } from '../foundation/links';
 import { openUser } from '../foundation/navigation';
 import { OverlayModal } from '../foundation/OverlayModal';
 import { C } from '../foundation/palette';
+import { SEARCH_FIELD } from '../foundation/SearchBar';
 import { SheetBackdrop, SheetHandle, useSwipeDown } from '../foundation/Sheet';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
@@ -116,9 +117,7 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
               onChangeText={setQuery}
               placeholder="Procurar"
               placeholderTextColor={C.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
+              {...SEARCH_FIELD}
               style={[s.input, styles.input]}
             />
             {query !== '' ? <HeaderIconButton icon="close" label="Limpar" size={22} onPress={() => setQuery('')} style={styles.clear} /> : null}

@@ -8,6 +8,7 @@ import { Empty } from '../foundation/Empty';
 import { pathSegment } from '../foundation/links';
 import { openUser } from '../foundation/navigation';
 import { C } from '../foundation/palette';
+import { SEARCH_FIELD } from '../foundation/SearchBar';
 import { FeedSkeleton, ListSkeleton } from '../foundation/skeletons';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
@@ -140,8 +141,7 @@ export function Search() {
         onChangeText={(next) => change(next, kindFor(next, kind))}
         placeholder="Procurar pessoas, posts ou #hashtags"
         placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...SEARCH_FIELD}
         style={[s.input, styles.input]}
       />
       <View style={styles.chipBar}>

@@ -8,6 +8,7 @@ import { Button } from '../foundation/Button';
 import { Alert } from '../foundation/dialogs';
 import { pathSegment } from '../foundation/links';
 import { C } from '../foundation/palette';
+import { SEARCH_FIELD } from '../foundation/SearchBar';
 import { playSound } from '../foundation/sounds';
 import { s } from '../foundation/styles';
 import { Text, TextInput } from '../foundation/Text';
@@ -189,8 +190,7 @@ export function SendToChat(props: Props) {
         }}
         placeholder="Procurar pessoas"
         placeholderTextColor={C.muted}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...SEARCH_FIELD}
         style={[s.input, styles.search]}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.strip}>
