@@ -13,7 +13,6 @@ import { C } from '../foundation/palette';
 import { playSound } from '../foundation/sounds';
 import { Text } from '../foundation/Text';
 import { Verified } from '../foundation/Verified';
-import { useSession } from '../session/session';
 import { Burst, useBurst } from '../posts/burst';
 import { communitiesOf, mediaOf, textOf } from '../posts/cardRules';
 import { COMMUNITY_BLUE, countOf, NEW_RED, openCommunity } from '../posts/community';
@@ -22,7 +21,7 @@ import { Lightbox, type LightboxMedia } from '../posts/Lightbox';
 import type { Post, PostCommunity } from '../posts/post';
 import { PlaceLine, PostContent } from '../posts/PostCard';
 import { useSaved, useVote } from '../posts/postControls';
-import { PostMenu } from '../posts/PostMenu';
+import { usePostMenu } from '../posts/usePostMenu';
 import { RepostSheet } from '../posts/RepostSheet';
 import { RollingCount } from '../posts/RollingCount';
 import { VideoThumb } from '../posts/VideoThumb';
@@ -345,8 +344,7 @@ export function TrendRow({ post }: { post: TrendPost }) {
 type HeadProps = { post: Post; onDeleted?: () => void; onChanged?: () => void };
 
 export function ThreadHead({ post, onDeleted, onChanged }: HeadProps) {
-  const { username } = useSession();
-  const [menu, setMenu] = useState(false);
+  const [menu, openMenu] = usePostMenu(post, onDeleted, onChanged);
   const [lightbox, setLightbox] = useState<LightboxMedia | null>(null);
   const { title } = discussionTitle(post);
   const first = communitiesOf(post)[0];
@@ -355,7 +353,7 @@ export function ThreadHead({ post, onDeleted, onChanged }: HeadProps) {
     <View style={styles.threadHead}>
       <View style={styles.head}>
         <Author post={post} size={hasTeam(post) ? 34 : 26} font={15} time={time} timeFont={12} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Mais opções" hitSlop={12} onPress={() => setMenu(true)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Mais opções" hitSlop={12} onPress={openMenu}>
           <Icon name="more" size={22} color={C.muted} />
         </Pressable>
       </View>
@@ -369,15 +367,7 @@ export function ThreadHead({ post, onDeleted, onChanged }: HeadProps) {
       <PlaceLine post={post} full />
       {first ? <Facts tag={first.tag} place={first.place} guide={first.guide} /> : null}
       <ForumActions post={post} />
-      {menu ? (
-        <PostMenu
-          post={post}
-          mine={username !== null && username === post.user.username}
-          onClose={() => setMenu(false)}
-          onDeleted={onDeleted}
-          onChanged={onChanged}
-        />
-      ) : null}
+      {menu}
       {lightbox ? <Lightbox media={lightbox} onClose={() => setLightbox(null)} /> : null}
     </View>
   );

@@ -17,7 +17,6 @@ import { playSound } from '../foundation/sounds';
 import { s } from '../foundation/styles';
 import { Text } from '../foundation/Text';
 import { Verified } from '../foundation/Verified';
-import { useSession } from '../session/session';
 import { Burst, useBurst } from './burst';
 import {
   boxRatio,
@@ -44,7 +43,7 @@ import { MediaCarousel } from './MediaCarousel';
 import type { MediaItem, Post } from './post';
 import { PostAudio } from './PostAudio';
 import { useSaved, useVote, type Vote } from './postControls';
-import { PostMenu } from './PostMenu';
+import { usePostMenu } from './usePostMenu';
 import { REPOST_GREEN, RepostSheet } from './RepostSheet';
 import { RichBody } from './RichBody';
 import { RollingCount } from './RollingCount';
@@ -356,10 +355,9 @@ type CardProps = {
 };
 
 export function PostCardView({ post, full = false, place = false, onDeleted, onChanged }: CardProps) {
-  const { username } = useSession();
   const chosen = useIsVisible(post.id);
   const visible = full || chosen;
-  const [menu, setMenu] = useState(false);
+  const [menu, openMenu] = usePostMenu(post, onDeleted, onChanged);
   const [repost, setRepost] = useState(false);
   const [lightbox, setLightbox] = useState<LightboxMedia | null>(null);
   const onImage = useCallback<OnImage>((uri, gallery) => setLightbox({ kind: 'image', uri, gallery }), []);
@@ -419,7 +417,7 @@ export function PostCardView({ post, full = false, place = false, onDeleted, onC
         </View>
       ) : null}
       <View style={pinned && !full ? styles.pinnedPanel : null}>
-        <Header post={post} full={full} onMenu={() => setMenu(true)} />
+        <Header post={post} full={full} onMenu={openMenu} />
         <PostContent post={post} full={full} visible={visible} onImage={onImage} edge={8} />
         {place ? <PlaceLine post={post} full={full} /> : null}
         {shared || quoted ? (
@@ -430,15 +428,7 @@ export function PostCardView({ post, full = false, place = false, onDeleted, onC
         ) : null}
       </View>
       {actions(false)}
-      {menu ? (
-        <PostMenu
-          post={post}
-          mine={username !== null && username === post.user.username}
-          onClose={() => setMenu(false)}
-          onDeleted={onDeleted}
-          onChanged={onChanged}
-        />
-      ) : null}
+      {menu}
       {repost ? <RepostSheet post={post} onClose={() => setRepost(false)} onChanged={onChanged} /> : null}
       {lightbox ? <Lightbox media={lightbox} onClose={() => setLightbox(null)} footer={actions(true)} /> : null}
     </Pressable>
