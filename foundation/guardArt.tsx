@@ -18,14 +18,15 @@ export function Wordmark({ width, height }: { width: number; height: number }) {
 const ART = 44;
 const STROKE = { stroke: C.text, strokeWidth: 2, strokeLinecap: 'round', fill: 'none' } as const;
 
-function Round({ children }: { children: ReactNode }) {
+/** The grey disc a cover screen draws its pictogram in. */
+export function RoundArt({ children }: { children: ReactNode }) {
   return <View style={styles.round}>{children}</View>;
 }
 
 /** The Wi-Fi arcs crossed by a diagonal. */
 export function NoWifiArt() {
   return (
-    <Round>
+    <RoundArt>
       <Svg width={ART} height={ART} viewBox="0 0 24 24">
         <Path d="M2.1 9.6A14 14 0 0 1 21.9 9.6" {...STROKE} />
         <Path d="M5.3 12.8A9.5 9.5 0 0 1 18.7 12.8" {...STROKE} />
@@ -33,20 +34,20 @@ export function NoWifiArt() {
         <Circle cx={12} cy={19.5} r={1.2} fill={C.text} />
         <Path d="M3 3L21 21" {...STROKE} />
       </Svg>
-    </Round>
+    </RoundArt>
   );
 }
 
 /** A circle with one meridian and the equator. */
 export function GlobeArt() {
   return (
-    <Round>
+    <RoundArt>
       <Svg width={ART} height={ART} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={9} {...STROKE} />
         <Ellipse cx={12} cy={12} rx={4} ry={9} {...STROKE} />
         <Path d="M3 12H21" {...STROKE} />
       </Svg>
-    </Round>
+    </RoundArt>
   );
 }
 

@@ -5,6 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { Button } from '../foundation/Button';
+import { RoundArt } from '../foundation/guardArt';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
 import { bioAvailable, bioUser, FINGERPRINT, readBio } from './bio';
@@ -117,9 +118,9 @@ export function AppLock() {
   return (
     <View style={styles.overlay}>
       <LoginBrand />
-      <View style={styles.circle}>
+      <RoundArt>
         <SvgXml xml={FINGERPRINT} width={52} height={52} color={C.text} />
-      </View>
+      </RoundArt>
       <Text style={styles.title}>Confirma que és tu</Text>
       <Text style={styles.line}>{`Usa a tua impressão digital para abrir o Tavelo como n/${username}.`}</Text>
       <Button
@@ -142,15 +143,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-  },
-  circle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: C.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
   },
   title: { fontSize: 22, fontWeight: '800', color: C.text, marginBottom: 8 },
   line: { fontSize: 14, color: C.muted, textAlign: 'center', marginBottom: 28 },
