@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 import Svg, { Path } from 'react-native-svg';
 
 import { Button } from './Button';
+import { DialogBackdrop } from './dialogs';
 import { SITE_ROOT } from './links';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { openOutside } from './openOutside';
@@ -89,14 +90,7 @@ export function UpdateCard({ ready, progress, version, onClose }: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, animation.dim]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Mais tarde"
-          onPress={onClose}
-        />
-      </Animated.View>
+      <DialogBackdrop opacity={animation.dim.opacity} label="Mais tarde" onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View style={[styles.card, { width: Math.min(340, width - 48) }, animation.card]}>
           <View style={styles.badge}>
@@ -141,7 +135,6 @@ export function UpdateCard({ ready, progress, version, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: {
     borderRadius: 22,

@@ -58,6 +58,17 @@ function dismissalButton(buttons: readonly AlertButton[]): AlertButton | undefin
   return undefined;
 }
 
+type BackdropProps = { opacity: Animated.Value | Animated.AnimatedInterpolation<number>; label: string; onPress: () => void };
+
+/** The dimmed screen behind a dialog's card, fading with it; a tap on it is the `label` action. */
+export function DialogBackdrop({ opacity, label, onPress }: BackdropProps) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} />
+    </Animated.View>
+  );
+}
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, head, head);
   const { width, height } = useWindowDimensions();
@@ -98,14 +109,7 @@ export function DialogHost() {
   return (
     <OverlayModal onRequestClose={dismiss}>
       <View style={styles.center}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={dismiss}
-          />
-        </Animated.View>
+        <DialogBackdrop opacity={progress} label="Fechar" onPress={dismiss} />
         <Animated.View
           accessibilityRole="alert"
           style={[styles.card, { width: Math.min(340, width - 48), opacity: progress, transform: [{ scale }] }]}
