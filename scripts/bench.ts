@@ -10,13 +10,14 @@ import { composeKeystroke } from './bench/composeKeystroke';
 import { feedScroll } from './bench/feedScroll';
 import { htmlParse } from './bench/htmlParse';
 import { liveRoom } from './bench/liveRoom';
+import { notificationsTab } from './bench/notificationsTab';
 import { postPageAndReels } from './bench/postPage';
 import { profileLists } from './bench/profileLists';
 import type { Section } from './bench/figures';
 import { printBenchSections, printSection } from './bench/sections';
 import { sizes } from './bench/sizes';
 
-const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, communityPage, postPageAndReels, chatScroll, liveRoom, htmlParse, profileLists, composeKeystroke];
+const SECTIONS: (() => Promise<Section>)[] = [sizes, coldStarts, feedScroll, communityScroll, communityPage, postPageAndReels, chatScroll, liveRoom, notificationsTab, htmlParse, profileLists, composeKeystroke];
 
 async function main() {
   for (const platform of ['android', 'web'] as const) {

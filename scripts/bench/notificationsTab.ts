@@ -1,0 +1,125 @@
+// The notifications tab over 500 notifications in Chromium (web build): from the tab press on the
+// home to the first frame with a row (median of five), and the longest main-thread task while
+// scrolling, page after page, down to the oldest row under a trace of the page's main thread.
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { WEB_URL } from '../ports';
+import { startStack } from '../stack';
+import { endTrace, mainThreadTasks, post } from './feedScroll';
+import { median, type Section } from './figures';
+import { signedInContext } from './signedIn';
+
+const USER = 'avisos_bench';
+const COUNT = 500;
+const RUNS = 5;
+const LONG_TASK_MS = 50;
+const SCROLL_LIMIT_MS = 180_000;
+const ACTORS = ['rui-mendes', 'marta.costa', 'ines', 'joao_ferreira'];
+const OLDEST = 'O primeiro aviso de todos';
+const ROW = '[data-testid^="notification-"]';
+
+/** One of each common kind in turn, none grouped with another; the first added is the oldest. */
+function item(i: number): Record<string, unknown> {
+  const actor = ACTORS[i % ACTORS.length];
+  const post_id = 10_000 + i;
+  const body = i === 0 ? OLDEST : `Comentário ${i}: que sítio bonito, onde fica?`;
+  switch (i % 6) {
+    case 0:
+      return { type: 'comment', actor, post_id, comment_id: 50_000 + i, comment_body: body, post: { body: `Publicação ${i} sobre Lisboa` } };
+    case 1:
+      return { type: 'upvote', actor, post_id, post: { body: `Fotografia ${i} do Tejo ao fim da tarde. #lisboa` } };
+    case 2:
+      return { type: 'follow', actor };
+    case 3:
+      return { type: 'reply', actor, post_id, comment_id: 50_000 + i, comment_body: body, answered_body: 'A vista do miradouro.' };
+    case 4:
+      return { type: 'mention', actor, post_id, post: { body: `n/${USER} tens de ver isto ${i}` } };
+    default:
+      return { type: 'new_post', actor, post_id, post: { body: `Nova publicação ${i}` } };
+  }
+}
+
+async function benchAccount(): Promise<string> {
+  const { token } = await post('/api/register', { username: USER, email: `${USER}@exemplo.pt`, password: 'segura123' });
+  await post('/__control/notifications', { username: USER, items: Array.from({ length: COUNT }, (_, i) => item(i)) });
+  return token as string;
+}
+
+async function openHome(browser: Browser, token: string) {
+  const context = await signedInContext(browser, USER, token);
+  const page = await context.newPage();
+  await page.goto(WEB_URL);
+  const tab = page.getByRole('tab', { name: 'Notificações' });
+  await tab.waitFor({ timeout: 60_000 });
+  // The home's own start-up work ends before the press, so that the figure is the tab's alone.
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5_000 })));
+  return { page, tab, context };
+}
+
+async function tabToFirstRow(browser: Browser, token: string): Promise<number> {
+  const { page, tab, context } = await openHome(browser, token);
+  try {
+    // From the press as the page gets it, not from when the test asks for it.
+    await page.evaluate(() =>
+      document.addEventListener('click', () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()), { capture: true, once: true }),
+    );
+    await tab.click();
+    const handle = await page.waitForFunction(
+      (sel) => {
+        const pressedAt = (window as unknown as { pressedAt?: number }).pressedAt;
+        const row = document.querySelector(sel);
+        return pressedAt !== undefined && row && row.getBoundingClientRect().width > 0 ? performance.now() - pressedAt : null;
+      },
+      ROW,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollToOldest(browser: Browser, token: string): Promise<string> {
+  const { page, tab, context } = await openHome(browser, token);
+  try {
+    await tab.click();
+    await page.locator(ROW).first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReturnAsStream' });
+    const started = Date.now();
+    await page.mouse.move(200, 500);
+    const oldest = page.getByText(OLDEST, { exact: true });
+    for (let turn = 0; !(turn % 10 === 0 && (await oldest.isVisible())); turn++) {
+      if (Date.now() - started > SCROLL_LIMIT_MS) throw new Error('the list did not reach its oldest row');
+      await page.mouse.wheel(0, 1800);
+      await page.waitForTimeout(40);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const tasks = mainThreadTasks(await endTrace(cdp));
+    const long = tasks.filter((t) => t > LONG_TASK_MS);
+    const mounted = await page.locator(ROW).count();
+    return `scroll down to the oldest row: ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (median ${median(long).toFixed(0)} ms)` : ''}; ${mounted} rows mounted at the end`;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function notificationsTab(): Promise<Section> {
+  const stack = await startStack();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const token = await benchAccount();
+    const firsts: number[] = [];
+    for (let i = 0; i < RUNS; i++) firsts.push(await tabToFirstRow(browser, token));
+    return {
+      title: `Notifications tab of ${COUNT} notifications in Chromium (web build, pages of 30)`,
+      lines: [
+        `tab press to the first rows: ${median(firsts).toFixed(0)} ms median of ${RUNS} (${firsts.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        await scrollToOldest(browser, token),
+      ],
+    };
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
