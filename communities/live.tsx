@@ -8,7 +8,7 @@ import { api } from '../foundation/api';
 import { Avatar } from '../foundation/Avatar';
 import { Alert } from '../foundation/dialogs';
 import { pathSegment } from '../foundation/links';
-import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { LOOP_TIMING } from '../foundation/loopTiming';
 import { C } from '../foundation/palette';
 import { Sheet } from '../foundation/Sheet';
 import { Text, TextInput } from '../foundation/Text';
@@ -52,14 +52,13 @@ export function useLoopGate(): boolean {
 
 /**
  * Runs `value` from 0 to 1 over and over while `on`; it stops where it is when `on` turns false and
- * starts anew. Not an interaction: a loop that never ends would hold back every list's deferred
- * rendering, so a list on the same screen would never draw past its first rows nor ask for more.
+ * starts anew.
  */
 function useLoop(on: boolean, value: Animated.Value, duration: number, easing: (t: number) => number) {
   useEffect(() => {
     if (!on) return;
     value.setValue(0);
-    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing, isInteraction: false, useNativeDriver: NATIVE_DRIVER }));
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing, ...LOOP_TIMING }));
     loop.start();
     return () => loop.stop();
   }, [on, value, duration, easing]);

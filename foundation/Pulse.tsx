@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { LOOP_TIMING } from './loopTiming';
 
 const HALF = 750;
 
@@ -9,7 +9,7 @@ function fade(opacity: Animated.Value, toValue: number) {
     toValue,
     duration: HALF,
     easing: Easing.inOut(Easing.ease),
-    useNativeDriver: NATIVE_DRIVER,
+    ...LOOP_TIMING,
   });
 }
 

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Button } from './Button';
 import { DialogBackdrop } from './dialogs';
 import { SITE_ROOT } from './links';
+import { LOOP_TIMING, loopPause } from './loopTiming';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { openOutside } from './openOutside';
 import { C } from './palette';
@@ -34,7 +35,7 @@ function Glyph({ name }: { name: keyof typeof GLYPHS }) {
 
 function ring(value: Animated.Value) {
   return Animated.loop(
-    Animated.timing(value, { toValue: 1, duration: RING_MS, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+    Animated.timing(value, { toValue: 1, duration: RING_MS, easing: Easing.out(Easing.quad), ...LOOP_TIMING }),
   );
 }
 
@@ -73,7 +74,7 @@ function useCardAnimation() {
         useNativeDriver: NATIVE_DRIVER,
       }),
       ring(first),
-      Animated.sequence([Animated.delay(SECOND_RING_DELAY_MS), ring(second)]),
+      Animated.sequence([loopPause(SECOND_RING_DELAY_MS), ring(second)]),
     ]);
     all.start();
     return () => all.stop();

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { LOOP_TIMING, loopPause } from '../foundation/loopTiming';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
 import { RADIUS, THEIRS } from './bubbleStyle';
@@ -13,12 +13,12 @@ const REST_MS = 250;
 
 function dotLoop(value: Animated.Value, i: number): Animated.CompositeAnimation {
   return Animated.sequence([
-    Animated.delay(i * DOT_GAP_MS),
+    loopPause(i * DOT_GAP_MS),
     Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: STEP_MS, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(value, { toValue: 0, duration: STEP_MS, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-        Animated.delay(REST_MS + 2 * DOT_GAP_MS),
+        Animated.timing(value, { toValue: 1, duration: STEP_MS, easing: Easing.out(Easing.quad), ...LOOP_TIMING }),
+        Animated.timing(value, { toValue: 0, duration: STEP_MS, easing: Easing.in(Easing.quad), ...LOOP_TIMING }),
+        loopPause(REST_MS + 2 * DOT_GAP_MS),
       ]),
     ),
   ]);
@@ -56,7 +56,7 @@ const LABEL_MS = 1200;
 export function TypingLabel() {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(value, { toValue: 3, duration: LABEL_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }));
+    const loop = Animated.loop(Animated.timing(value, { toValue: 3, duration: LABEL_MS, easing: Easing.linear, ...LOOP_TIMING }));
     loop.start();
     return () => loop.stop();
   }, [value]);

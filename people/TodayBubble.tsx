@@ -8,7 +8,7 @@ import { api } from '../foundation/api';
 import { Alert } from '../foundation/dialogs';
 import { Icon } from '../foundation/Icon';
 import { pathSegment } from '../foundation/links';
-import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { LOOP_TIMING } from '../foundation/loopTiming';
 import { openPost } from '../foundation/navigation';
 import { C } from '../foundation/palette';
 import { Item, Sheet } from '../foundation/Sheet';
@@ -36,15 +36,13 @@ function useMarquee(width: number | null) {
       if (!runs || width === null) return;
       const travel = width + MARQUEE_GAP;
       offset.setValue(0);
-      // Not an interaction: a loop that never ends would hold back every list's deferred rendering.
       const loop = Animated.loop(
         Animated.timing(offset, {
           toValue: -travel,
           delay: MARQUEE_PAUSE_MS,
           duration: travel * MARQUEE_MS_PER_PX,
           easing: Easing.linear,
-          isInteraction: false,
-          useNativeDriver: NATIVE_DRIVER,
+          ...LOOP_TIMING,
         }),
       );
       loop.start();

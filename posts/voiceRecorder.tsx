@@ -13,7 +13,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Alert } from '../foundation/dialogs';
 import { Icon } from '../foundation/Icon';
-import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { LOOP_TIMING } from '../foundation/loopTiming';
 import { C } from '../foundation/palette';
 import { keepFile } from '../foundation/platform/formFile';
 import { soundModeChanged } from '../foundation/sounds';
@@ -201,7 +201,7 @@ function MicCircle({ active, label, onPress }: { active: boolean; label: string;
 function usePulse(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const step = (toValue: number) => Animated.timing(opacity, { toValue, duration: PULSE_MS, useNativeDriver: NATIVE_DRIVER });
+    const step = (toValue: number) => Animated.timing(opacity, { toValue, duration: PULSE_MS, ...LOOP_TIMING });
     const loop = Animated.loop(Animated.sequence([step(0.25), step(1)]));
     loop.start();
     return () => loop.stop();

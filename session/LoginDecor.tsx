@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../foundation/Icon';
-import { NATIVE_DRIVER } from '../foundation/nativeDriver';
+import { LOOP_TIMING, loopPause } from '../foundation/loopTiming';
 import { C } from '../foundation/palette';
 import { Text } from '../foundation/Text';
 
@@ -36,9 +36,9 @@ function FloatingGlyph({ index, glyph }: { index: number; glyph: Glyph }) {
     const easing = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.delay(wait),
-        Animated.timing(value, { toValue: 1, duration: leg, easing, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(value, { toValue: 0, duration: leg, easing, useNativeDriver: NATIVE_DRIVER }),
+        loopPause(wait),
+        Animated.timing(value, { toValue: 1, duration: leg, easing, ...LOOP_TIMING }),
+        Animated.timing(value, { toValue: 0, duration: leg, easing, ...LOOP_TIMING }),
       ]),
     );
     loop.start();
