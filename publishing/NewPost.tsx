@@ -548,7 +548,7 @@ export function NewPost() {
           disabled={!enabled}
           accessibilityRole="button"
           accessibilityLabel="Publicar"
-          accessibilityState={{ disabled: !enabled, busy }}
+          aria-busy={busy}
           style={({ pressed }) => [styles.send, (!enabled || pressed) && styles.half]}
         >
           {busy ? <ActivityIndicator color={C.onPrimary} /> : <SvgXml xml={SEND} width={22} height={22} color={C.onPrimary} />}

@@ -132,7 +132,7 @@ export function TodayPost() {
           disabled={!enabled}
           accessibilityRole="button"
           accessibilityLabel={editId === null ? 'Publicar' : 'Guardar'}
-          accessibilityState={{ disabled: !enabled, busy }}
+          aria-busy={busy}
           style={[styles.pill, enabled ? styles.pillOn : styles.pillOff]}
         >
           <Text style={[styles.pillText, enabled ? styles.pillTextOn : styles.pillTextOff]}>{label}</Text>

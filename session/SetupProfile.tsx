@@ -77,7 +77,7 @@ function PhotoCard({ upload: { chosen, avatar, uploading, error, pick } }: { upl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Usar uma foto"
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+        aria-busy={uploading}
         disabled={uploading}
         onPress={() => void pick()}
         style={[styles.card, chosen ? styles.cardChosen : styles.cardEmpty]}
