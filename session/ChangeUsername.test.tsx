@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../foundation/api';
 import { Alert } from '../foundation/dialogs';
 import { flush } from '../test/flush';
+import { makeMe } from '../test/meFixture';
 import { ChangeUsername } from './ChangeUsername';
 import { lastDialog, pressInDialog } from './dialogProbe';
 import { leave } from './leave';
-import { patchMe, useMe, type Me } from './me';
+import { patchMe, useMe } from './me';
 
 jest.mock('../foundation/api', () => ({ api: jest.fn() }));
 jest.mock('../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
@@ -19,22 +20,7 @@ const mockApi = api as jest.Mock;
 const alert = Alert.alert as jest.Mock;
 const me = useMe as jest.Mock;
 
-function record(changesLeft: number): Me {
-  return {
-    username: 'ana.silva',
-    email: 'ana@exemplo.pt',
-    email_verified: true,
-    must_verify: false,
-    private: false,
-    show_online: true,
-    dm_following_only: false,
-    notify_new_posts: true,
-    username_changes_left: changesLeft,
-    username_next_change_at: '2026-03-05 10:00:00',
-    avatar: null,
-    super_admin: false,
-  };
-}
+const record = (changesLeft: number) => makeMe({ username: 'ana.silva', username_changes_left: changesLeft });
 
 const input = () => screen.getByPlaceholderText('novo nickname');
 const button = () => screen.getByRole('button', { name: /^(Mudar nickname|A mudar…)$/ });

@@ -10,6 +10,7 @@ import { setSoundsOn } from '../foundation/sounds';
 import { setTheme } from '../foundation/theme';
 import { seedStore } from '../test/fakeSecureStore';
 import { flush } from '../test/flush';
+import { makeMe } from '../test/meFixture';
 import { lastDialog, pressInDialog } from './dialogProbe';
 import { forgetMe, useMe, type Me } from './me';
 import { Settings } from './Settings';
@@ -27,19 +28,7 @@ const mockApi = api as jest.Mock;
 const alert = Alert.alert as jest.Mock;
 const settings = useAppSettings as jest.Mock;
 
-const RECORD: Me = {
-  username: 'ana.silva',
-  email: 'ana@exemplo.pt',
-  email_verified: true,
-  must_verify: false,
-  private: false,
-  show_online: true,
-  dm_following_only: false,
-  notify_new_posts: true,
-  username_changes_left: 2,
-  avatar: null,
-  super_admin: false,
-};
+const RECORD = makeMe({ username: 'ana.silva' });
 
 const SWITCHES = [
   ['Perfil privado', 'private'],

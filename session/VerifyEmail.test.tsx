@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from '../foundation/dialogs';
 import { answer, setUpFakeFetch } from '../test/fakeFetch';
 import { flush } from '../test/flush';
+import { makeMe } from '../test/meFixture';
 import { forgetMe, type Me } from './me';
 import { VerifyEmail } from './VerifyEmail';
 
@@ -18,19 +19,7 @@ jest.useFakeTimers();
 
 const server = setUpFakeFetch();
 
-const ME: Me = {
-  username: 'ana.silva',
-  email: 'ana@exemplo.pt',
-  email_verified: false,
-  must_verify: false,
-  private: false,
-  show_online: true,
-  dm_following_only: false,
-  notify_new_posts: false,
-  username_changes_left: 2,
-  avatar: null,
-  super_admin: false,
-};
+const ME = makeMe({ username: 'ana.silva', email_verified: false, notify_new_posts: false });
 
 let record: Me | 'fail' = ME;
 // Answers for the requests other than GET /me, in order.

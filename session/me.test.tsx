@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { api } from '../foundation/api';
 import { flush } from '../test/flush';
+import { makeMe } from '../test/meFixture';
 import {
   forgetMe,
   patchMe,
@@ -18,25 +19,6 @@ import {
 jest.mock('../foundation/api', () => ({ api: jest.fn() }));
 
 const mockApi = jest.mocked(api);
-
-function me(fields: Partial<Me> = {}): Me {
-  return {
-    username: 'ana',
-    email: 'ana@exemplo.pt',
-    email_verified: true,
-    must_verify: false,
-    verify_by: null,
-    private: false,
-    show_online: true,
-    dm_following_only: false,
-    notify_new_posts: true,
-    username_changes_left: 2,
-    username_next_change_at: '2026-03-05 10:00:00',
-    avatar: null,
-    super_admin: false,
-    ...fields,
-  };
-}
 
 /** An answer of `GET /me` that the test releases itself. */
 function deferMe() {
@@ -59,7 +41,7 @@ afterEach(() => unwatch());
 
 describe('the own record store', () => {
   it('holds the answer of GET /me and hands it to every listener', async () => {
-    const record = me({ avatar: 'https://cdn/a.jpg', extra: 'kept' } as Partial<Me>);
+    const record = makeMe({ avatar: 'https://cdn/a.jpg', extra: 'kept' } as Partial<Me>);
     mockApi.mockResolvedValueOnce(record);
     await expect(refreshMe()).resolves.toBe(record);
     expect(mockApi).toHaveBeenCalledWith('/me');
@@ -67,35 +49,35 @@ describe('the own record store', () => {
   });
 
   it('keeps the earlier record when a refresh fails', async () => {
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
     mockApi.mockRejectedValueOnce(new Error('Sem ligação ao servidor'));
     await expect(refreshMe()).rejects.toThrow('Sem ligação ao servidor');
     patchMe({ private: true });
-    expect(seen.at(-1)).toEqual(me({ private: true }));
+    expect(seen.at(-1)).toEqual(makeMe({ private: true }));
   });
 
   it('ignores a patch while no record is held, and a later refresh is not affected', async () => {
     patchMe({ private: true, username: 'outro' });
     expect(seen).toEqual([]);
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
-    expect(seen).toEqual([me()]);
+    expect(seen).toEqual([makeMe()]);
   });
 
   it('lays a patch over the held record, field by field', async () => {
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
     patchMe({ show_online: false, avatar: 'https://cdn/b.jpg' });
-    expect(seen.at(-1)).toEqual(me({ show_online: false, avatar: 'https://cdn/b.jpg' }));
+    expect(seen.at(-1)).toEqual(makeMe({ show_online: false, avatar: 'https://cdn/b.jpg' }));
   });
 
   it('does not hold an answer asked for before the record was forgotten', async () => {
     const release = deferMe();
     const asked = refreshMe();
     forgetMe();
-    release(me({ username: 'anterior' }));
-    await expect(asked).resolves.toEqual(me({ username: 'anterior' }));
+    release(makeMe({ username: 'anterior' }));
+    await expect(asked).resolves.toEqual(makeMe({ username: 'anterior' }));
     expect(seen).toEqual([null]);
     patchMe({ private: true });
     expect(seen).toEqual([null]);
@@ -103,7 +85,7 @@ describe('the own record store', () => {
 
   it('stops calling a listener once it unsubscribes', async () => {
     unwatch();
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
     expect(seen).toEqual([]);
   });
@@ -111,9 +93,9 @@ describe('the own record store', () => {
 
 describe('watchUsername', () => {
   it.each([
-    ['another nickname', me({ username: 'ana_nova' }), ['ana_nova']],
-    ['the same nickname', me(), []],
-    ['a record without a nickname', me({ username: '' }), []],
+    ['another nickname', makeMe({ username: 'ana_nova' }), ['ana_nova']],
+    ['the same nickname', makeMe(), []],
+    ['a record without a nickname', makeMe({ username: '' }), []],
   ])('on %s', async (_case, record, expected) => {
     const names: string[] = [];
     const stop = watchUsername('ana', (name) => names.push(name));
@@ -132,7 +114,7 @@ function Nickname() {
 
 describe('useMe', () => {
   it('asks for the record when none is held and shows it when it arrives', async () => {
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await render(<Nickname />);
     await act(flush);
     expect(screen.getByText('ana')).toBeTruthy();
@@ -140,7 +122,7 @@ describe('useMe', () => {
   });
 
   it('starts with the held record and asks nothing', async () => {
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
     await render(<Nickname />);
     expect(screen.getByText('ana')).toBeTruthy();
@@ -148,9 +130,9 @@ describe('useMe', () => {
   });
 
   it('asks afresh on mount when told to, though a record is held', async () => {
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await refreshMe();
-    mockApi.mockResolvedValueOnce(me({ super_admin: true }));
+    mockApi.mockResolvedValueOnce(makeMe({ super_admin: true }));
     function Admin() {
       const record = useMe(true);
       return <Text>{record?.super_admin ? 'admin' : 'não'}</Text>;
@@ -166,7 +148,7 @@ describe('useMe', () => {
     await render(<Nickname />);
     await act(flush);
     expect(screen.getByText('sem registo')).toBeTruthy();
-    mockApi.mockResolvedValueOnce(me());
+    mockApi.mockResolvedValueOnce(makeMe());
     await act(async () => {
       await refreshMe();
       patchMe({ username: 'ana_nova' });
@@ -185,16 +167,16 @@ describe('rule texts', () => {
     ['2026-03-05', `${rule} Tens até 05/03/2026 — depois disso a conta é apagada automaticamente.`],
     ['2026-11-30 23:59:59', `${rule} Tens até 30/11/2026 — depois disso a conta é apagada automaticamente.`],
   ])('verifyRuleText with verify_by %p', (verifyBy, expected) => {
-    expect(verifyRuleText(me({ must_verify: true, verify_by: verifyBy }))).toBe(expected);
+    expect(verifyRuleText(makeMe({ must_verify: true, verify_by: verifyBy }))).toBe(expected);
   });
 
   it.each([
     ['no record', null, 'Podes mudar de nickname 2 vezes em cada 60 dias.'],
-    ['2 left', me({ username_changes_left: 2 }), 'Podes mudar de nickname 2 vezes em cada 60 dias (tens 2 disponíveis).'],
-    ['1 left', me({ username_changes_left: 1 }), 'Podes mudar de nickname 2 vezes em cada 60 dias (resta-te 1).'],
+    ['2 left', makeMe({ username_changes_left: 2 }), 'Podes mudar de nickname 2 vezes em cada 60 dias (tens 2 disponíveis).'],
+    ['1 left', makeMe({ username_changes_left: 1 }), 'Podes mudar de nickname 2 vezes em cada 60 dias (resta-te 1).'],
     [
       '0 left',
-      me({ username_changes_left: 0, username_next_change_at: '2026-03-05 10:00:00' }),
+      makeMe({ username_changes_left: 0, username_next_change_at: '2026-03-05 10:00:00' }),
       'Já mudaste 2 vezes nos últimos 60 dias. Podes voltar a mudar a partir de 05/03/2026.',
     ],
   ])('usernameChangesText with %s', (_case, record, expected) => {

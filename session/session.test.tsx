@@ -3,6 +3,7 @@ import * as React from 'react';
 
 import { failStore, seedStore, storeSnapshot } from '../test/fakeSecureStore';
 import { flush } from '../test/flush';
+import { makeMe } from '../test/meFixture';
 import type { Me } from './me';
 import type { SessionState } from './session';
 
@@ -108,25 +109,6 @@ function loadModules(): Modules {
     };
   });
   return modules;
-}
-
-function record(fields: Partial<Me> = {}): Me {
-  return {
-    username: 'ana',
-    email: 'ana@exemplo.pt',
-    email_verified: true,
-    must_verify: false,
-    verify_by: null,
-    private: false,
-    show_online: true,
-    dm_following_only: false,
-    notify_new_posts: true,
-    username_changes_left: 2,
-    username_next_change_at: '2026-03-05 10:00:00',
-    avatar: null,
-    super_admin: false,
-    ...fields,
-  };
 }
 
 let m: Modules;
@@ -257,7 +239,7 @@ describe('signIn', () => {
 
   it('drops the own record held before, so the new user’s is fetched', async () => {
     await start();
-    m.api.api.mockResolvedValueOnce(record({ username: 'rui' }));
+    m.api.api.mockResolvedValueOnce(makeMe({ username: 'rui' }));
     await run(() => m.me.refreshMe());
     const seen: (Me | null)[] = [];
     m.me.watchMe((me) => seen.push(me));
@@ -306,7 +288,7 @@ describe('the 401 reset', () => {
     await start({ ...SIGNED_IN, 'setup-profile': '1', ...KEPT });
     fillCache();
     const cacheBefore = { files: new Set(mockCache.files), folders: new Set(mockCache.folders) };
-    m.api.api.mockResolvedValueOnce(record());
+    m.api.api.mockResolvedValueOnce(makeMe());
     await run(() => m.me.refreshMe());
     const seen: (Me | null)[] = [];
     m.me.watchMe((me) => seen.push(me));
@@ -380,7 +362,7 @@ describe('a new nickname from GET /me', () => {
     ['is absent', {}, {}],
   ])('renames the session; the credential %s', async (_case, bio, bioAfter) => {
     await start({ ...SIGNED_IN, ...bio });
-    m.api.api.mockResolvedValueOnce(record({ username: 'ana_nova' }));
+    m.api.api.mockResolvedValueOnce(makeMe({ username: 'ana_nova' }));
     await run(() => m.me.refreshMe());
     await act(flush);
     expect(current.username).toBe('ana_nova');
@@ -389,10 +371,10 @@ describe('a new nickname from GET /me', () => {
 
   it('keeps following the nickname after the rename', async () => {
     await start(SIGNED_IN);
-    m.api.api.mockResolvedValueOnce(record({ username: 'ana_nova' }));
+    m.api.api.mockResolvedValueOnce(makeMe({ username: 'ana_nova' }));
     await run(() => m.me.refreshMe());
     await act(flush);
-    m.api.api.mockResolvedValueOnce(record({ username: 'ana_2026' }));
+    m.api.api.mockResolvedValueOnce(makeMe({ username: 'ana_2026' }));
     await run(() => m.me.refreshMe());
     await act(flush);
     expect(current.username).toBe('ana_2026');
@@ -400,7 +382,7 @@ describe('a new nickname from GET /me', () => {
 
   it('changes nothing for the same nickname', async () => {
     await start({ ...SIGNED_IN, bio_user: 'ana' });
-    m.api.api.mockResolvedValueOnce(record());
+    m.api.api.mockResolvedValueOnce(makeMe());
     await run(() => m.me.refreshMe());
     await act(flush);
     expect(current.username).toBe('ana');
@@ -413,7 +395,7 @@ describe('a new nickname from GET /me', () => {
     m.api.api.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as (me: Me) => void)));
     const asked = m.me.refreshMe();
     await unauthorized();
-    await run(async () => answer(record({ username: 'ana_nova' })));
+    await run(async () => answer(makeMe({ username: 'ana_nova' })));
     await act(async () => {
       await asked;
       await flush();
