@@ -139,7 +139,6 @@ export function Composer({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Enviar"
-              accessibilityState={{ disabled: !canSend }}
               disabled={!canSend}
               onPress={() => void send()}
               style={[styles.send, !blank && { backgroundColor: C.primary }]}

@@ -211,7 +211,6 @@ function ReplyForm({ post, answered, edited }: FormProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={send}
           style={[styles.send, enabled ? styles.sendOn : styles.sendOff]}

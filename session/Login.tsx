@@ -328,7 +328,6 @@ export function Login() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canSubmit }}
               disabled={!canSubmit}
               onPress={submit}
               style={({ pressed }) => [styles.main, tone.main, (!canSubmit || pressed) && styles.faint]}
@@ -434,7 +433,6 @@ function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.round, style, (disabled || pressed) && styles.faint]}
