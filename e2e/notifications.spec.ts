@@ -67,6 +67,8 @@ test('chips, unread only and the search', async ({ page, devserver }) => {
   await expect(row(page, 'pediu para te seguir')).toBeVisible();
   await page.getByRole('tab', { name: 'Menções' }).click();
   await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByRole('tab', { name: 'Menções' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Todas' })).toHaveAttribute('aria-selected', 'false');
   await shot(page, 'notifications-mentions');
   await page.getByRole('tab', { name: 'Todas' }).click();
 

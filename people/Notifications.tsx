@@ -8,10 +8,10 @@ import { SvgXml } from 'react-native-svg';
 import { Alert } from '../foundation/dialogs';
 import { Empty } from '../foundation/Empty';
 import { HeaderIconButton } from '../foundation/header';
-import { Icon } from '../foundation/Icon';
 import { C } from '../foundation/palette';
 import { ListSkeleton } from '../foundation/skeletons';
-import { Text, TextInput } from '../foundation/Text';
+import { SearchBar } from '../foundation/SearchBar';
+import { Text } from '../foundation/Text';
 import { NEW_RED } from '../posts/community';
 import { Pond, pondRefresh } from '../posts/Pond';
 import { CHEVRON } from '../posts/visibility';
@@ -92,7 +92,7 @@ function Head({ filter, dots, onFilter, live, onOpenLive, unreadOnly, onUnreadOn
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onFilter(key)}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -156,22 +156,7 @@ export function Notifications() {
   return (
     <View style={styles.screen}>
       {searchOpen ? (
-        <View style={styles.search}>
-          <Icon name="search" size={20} color={C.muted} />
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={withFade(setText)}
-            placeholder="Procurar por nome ou texto"
-            placeholderTextColor={C.muted}
-            style={styles.searchInput}
-          />
-          {text !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Limpar a procura" hitSlop={8} onPress={() => withFade(setText)('')}>
-              <Icon name="close" size={20} color={C.muted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBar autoFocus value={text} onChange={withFade(setText)} placeholder="Procurar por nome ou texto" clearLabel="Limpar a procura" />
       ) : null}
       <Pond refreshing={refreshing}>
         <FlatList
@@ -205,18 +190,6 @@ export function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   header: { flexDirection: 'row', alignItems: 'center', gap: 22, marginRight: 16 },
-  search: {
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: C.soft,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  searchInput: { flex: 1, color: C.text, fontSize: 15, paddingVertical: 0 },
   chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center' },
   chipOn: { backgroundColor: CHIP_BLUE },
