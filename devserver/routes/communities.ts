@@ -2,12 +2,14 @@
 // request where a private community has not invited the user). The lists are in communityLists.ts.
 import { blockedBetween, canSee } from '../feed';
 import { HttpError, type Request, type Router } from '../router';
+import { newPost } from '../newPost';
 import { addDiscussions } from '../seedCommunities';
 import { viewer } from '../sessions';
 import { serverTime } from '../time';
 import type { Community, Post, State } from '../types';
 import { hasPlace } from './places';
 import { postFor } from './posts';
+import { sharedBody } from './reposts';
 
 // The nine built-in categories, each with the optional sections it offers.
 const CATEGORIES = [
@@ -180,26 +182,17 @@ export function shareCommunity(req: Request) {
   const fields = (req.body ?? {}) as Record<string, unknown>;
   const community = named(state, String(fields.share_community));
   if (community.private && community.owner !== me) throw new HttpError(403, 'Só o dono pode partilhar uma comunidade privada.');
-  const body = fields.body === undefined ? '' : fields.body;
-  if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
-  if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
-  const id = 1 + Math.max(0, ...state.posts.map((p) => p.id));
-  state.posts.push({
-    id,
+  const body = sharedBody(state, fields);
+  const post = newPost(state, {
     user: me,
-    created_at: serverTime(new Date()),
     title: '',
     body: body.trim(),
     communities: [],
     visibility: 'public',
     shared_community: community.name,
-    score: 0,
-    comment_count: 0,
-    repost_count: 0,
-    save_count: 0,
-    view_count: 0,
   });
-  return { body: { id } };
+  state.posts.push(post);
+  return { body: { id: post.id } };
 }
 
 function membership(community: Community, me: string) {

@@ -2,7 +2,7 @@
 // their own handlers), and editing an own post with PUT /posts/:id in both its forms.
 import { HttpError, type Request, type Router } from '../router';
 import { viewer } from '../sessions';
-import { serverTime } from '../time';
+import { newPost } from '../newPost';
 import type { MediaItem, Post, State } from '../types';
 import { formOf, uploadOf } from './attachments';
 import { shareCommunity } from './communities';
@@ -24,10 +24,6 @@ function text(value: unknown): string {
 function checkLengths(state: State, title: string, body: string): void {
   if (title.length > state.settings.title_max_chars) throw new HttpError(400, `O título tem mais de ${state.settings.title_max_chars} caracteres.`);
   if (body.length > state.settings.post_max_chars) throw new HttpError(400, `O texto tem mais de ${state.settings.post_max_chars} caracteres.`);
-}
-
-function nextId(state: State): number {
-  return 1 + Math.max(0, ...state.posts.map((p) => p.id));
 }
 
 function wholeIds(value: string): number[] {
@@ -81,21 +77,14 @@ async function publishForm(req: Request) {
   if (uploads.length > MAX_MEDIA) throw new HttpError(400, `No máximo ${MAX_MEDIA} fotos ou vídeos por publicação.`);
   const media = uploads.map((id) => mediaUpload(state, id));
   if (title === '' && body === '' && media.length === 0) throw new HttpError(400, 'Escreve alguma coisa para publicar.');
-  const post: Post = {
-    id: nextId(state),
+  const post = newPost(state, {
     user: me,
-    created_at: serverTime(new Date()),
     title,
     body,
     communities,
     visibility,
     ...(communities.length > 0 && field('profile') !== '1' && { off_profile: true as const }),
-    score: 0,
-    comment_count: 0,
-    repost_count: 0,
-    save_count: 0,
-    view_count: 0,
-  };
+  });
   withMedia(post, media);
   const single = communities.length === 1 ? communities[0] : null;
   if (single !== null) {
@@ -137,22 +126,15 @@ function oneDay(req: Request, fields: Record<string, unknown>) {
   if (body === '') throw new HttpError(400, 'Escreve alguma coisa para publicar.');
   const endsAt = fields.ends_at;
   if (!Number.isInteger(endsAt) || (endsAt as number) * 1000 <= Date.now()) throw new HttpError(400, BAD_REQUEST);
-  const post: Post = {
-    id: nextId(state),
+  const post = newPost(state, {
     user: me,
-    created_at: serverTime(new Date()),
     title: '',
     body,
     communities: [],
     visibility: 'public',
     today: true,
     ends_at: endsAt as number,
-    score: 0,
-    comment_count: 0,
-    repost_count: 0,
-    save_count: 0,
-    view_count: 0,
-  };
+  });
   state.posts.push(post);
   return { body: { id: post.id } };
 }

@@ -2,7 +2,7 @@
 import { canSee } from '../feed';
 import { HttpError, type Request } from '../router';
 import { viewer } from '../sessions';
-import { serverTime } from '../time';
+import { newPost } from '../newPost';
 import type { Post, State } from '../types';
 
 const NOT_FOUND = 'Publicação não encontrada.';
@@ -26,33 +26,32 @@ function destinations(state: State, me: string, value: unknown): string[] {
   return names;
 }
 
+/** The words a repost or a shared community comes with: none, or text no longer than a post's. */
+export function sharedBody(state: State, fields: Record<string, unknown>): string {
+  const body = fields.body === undefined ? '' : fields.body;
+  if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
+  if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
+  return body;
+}
+
 /** The repost form of POST /posts; the publishing routes hand it every JSON body that is no other form. */
 export function repost(req: Request) {
   const me = viewer(req);
   const { state } = req;
   const fields = (req.body ?? {}) as Record<string, unknown>;
   const quoted = target(state, me, fields.repost_of);
-  const body = fields.body === undefined ? '' : fields.body;
-  if (typeof body !== 'string') throw new HttpError(400, 'Pedido inválido.');
-  if (body.length > state.settings.post_max_chars) throw new HttpError(400, 'O texto é demasiado longo.');
+  const body = sharedBody(state, fields);
   const communities = destinations(state, me, fields.communities);
-  const id = 1 + Math.max(0, ...state.posts.map((p) => p.id));
-  state.posts.push({
-    id,
+  const post = newPost(state, {
     user: me,
-    created_at: serverTime(new Date()),
     title: '',
     body,
     communities,
     visibility: 'public',
     repost_of: quoted.id,
     ...(communities.length > 0 && fields.profile !== '1' && { off_profile: true as const }),
-    score: 0,
-    comment_count: 0,
-    repost_count: 0,
-    save_count: 0,
-    view_count: 0,
   });
+  state.posts.push(post);
   quoted.repost_count += 1;
-  return { body: { id } };
+  return { body: { id: post.id } };
 }
