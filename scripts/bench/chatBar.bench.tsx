@@ -19,10 +19,9 @@ jest.mock('../../session/unread', () => ({ refreshUnreadChats: () => {} }));
 jest.mock('../../foundation/appSettings', () => ({
   useAppSettings: () => ({ allow_images: true, allow_videos: true, image_max_mb: 8, video_max_mb: 50, video_max_seconds: 0 }),
 }));
-jest.mock('../../messages/ChatBubble', () => {
-  const actual = jest.requireActual('../../messages/ChatBubble');
-  return { ...actual, ChatBubble: require('./renderCounts').counted(actual.ChatBubble, (p: { m: { id: number } }) => `bubble ${p.m.id}`) };
-});
+jest.mock('../../messages/ChatBubble', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../messages/ChatBubble'), 'ChatBubble', (p: { m: { id: number } }) => `bubble ${p.m.id}`),
+);
 
 const server = setUpFakeFetch();
 const MESSAGES = 50;

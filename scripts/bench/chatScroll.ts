@@ -2,31 +2,20 @@
 // first bubble, the longest main-thread task while scrolling up to the conversation's start, and
 // how many bubbles render when one message arrives, counted by a probe on React's DevTools hook
 // that this page installs (the app holds no counter).
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { seedToken } from '../../devserver/sessions';
-import { storeSession } from '../../e2e/storedSession';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
-import { DEVSERVER_URL, WEB_URL } from '../ports';
-import { startStack } from '../stack';
-import { endTrace, mainThreadTasks } from './feedScroll';
-import { median, type Section } from './figures';
+import { WEB_URL } from '../ports';
+import { medianLine, repeated, type Section } from './figures';
+import { firstFrameWith, post, withBrowser } from './inBrowser';
+import { taskFigures, tracedScroll } from './scrollTrace';
+import { signedInContext } from './signedIn';
 
 const RUNS = 5;
 const COUNT = 1_000;
 const RUN_LENGTH = 10;
 const ME = 'ana.silva';
 const OTHER = 'marta.costa';
-const LONG_TASK_MS = 50;
 const SCROLL_LIMIT_MS = 180_000;
-
-async function post(path: string, data: unknown, token?: string): Promise<void> {
-  const res = await fetch(`${DEVSERVER_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
-    body: JSON.stringify(data),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
 
 /** 1,000 messages in runs of ten from each side, the newest "Fim da conversa" from Marta. */
 async function longChat(): Promise<void> {
@@ -75,61 +64,38 @@ const PROBE = `(() => {
 type Counts = { renders: number; remounts: number };
 
 async function openChat(browser: Browser, probe = false) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeSession(context, ME);
+  const context = await signedInContext(browser, ME);
   if (probe) await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
-  return { page, cdp: await context.newCDPSession(page), close: () => context.close() };
-}
-
-function firstFrameWithText(page: Page, text: string): Promise<number> {
-  return page
-    .waitForFunction(
-      (t) => {
-        const found = Array.from(document.querySelectorAll('div')).find((el) => el.childElementCount === 0 && el.textContent === t);
-        return found && found.getBoundingClientRect().width > 0 ? performance.now() : null;
-      },
-      text,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+  return { page, close: () => context.close() };
 }
 
 async function firstBubble(browser: Browser): Promise<number> {
   const { page, close } = await openChat(browser);
   try {
     await page.goto(`${WEB_URL}/chat/${OTHER}`, { waitUntil: 'commit' });
-    return await firstFrameWithText(page, 'Fim da conversa');
+    return await firstFrameWith(page, { text: 'Fim da conversa' });
   } finally {
     await close();
   }
 }
 
 async function scrollToStart(browser: Browser): Promise<string> {
-  const { page, cdp, close } = await openChat(browser);
+  const { page, close } = await openChat(browser);
   try {
     await page.goto(`${WEB_URL}/chat/${OTHER}`);
     await page.getByText('Fim da conversa').waitFor({ timeout: 60_000 });
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReturnAsStream' });
-    const started = Date.now();
-    await page.mouse.move(200, 450);
-    const start = page.getByText('Experimentaste a receita da açorda?');
-    for (let turn = 0; !(turn % 10 === 0 && (await start.isVisible())); turn++) {
-      if (Date.now() - started > SCROLL_LIMIT_MS) throw new Error('the chat did not reach its start');
-      await page.mouse.wheel(0, -1800);
-      await page.waitForTimeout(40);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const tasks = mainThreadTasks(await endTrace(cdp));
-    const long = tasks.filter((t) => t > LONG_TASK_MS);
-    return `scroll up to the first message: ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms`;
+    const until = page.getByText('Experimentaste a receita da açorda?');
+    const { seconds, tasks, reached } = await tracedScroll(page, { until, deltaY: -1800, at: { x: 200, y: 450 }, limitMs: SCROLL_LIMIT_MS });
+    if (!reached) throw new Error('the chat did not reach its start');
+    return `scroll up to the first message: ${seconds.toFixed(1)} s; ${taskFigures(tasks)}`;
   } finally {
     await close();
   }
 }
 
 /** Bubble renders from the moment `send` runs until `text` shows. */
-async function rendersFor(page: Page, text: string, send: () => Promise<void>): Promise<Counts> {
+async function rendersFor(page: Page, text: string, send: () => Promise<unknown>): Promise<Counts> {
   await page.evaluate(() => ((window as unknown as { __bubbles: Counts }).__bubbles = { renders: 0, remounts: 0 }));
   await send();
   await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
@@ -155,23 +121,13 @@ async function arrivalRenders(browser: Browser): Promise<string[]> {
   }
 }
 
-export async function chatScroll(): Promise<Section> {
-  const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-  try {
+export function chatScroll(): Promise<Section> {
+  return withBrowser(async (browser) => {
     await longChat();
-    const starts: number[] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await firstBubble(browser));
+    const starts = await repeated(RUNS, () => firstBubble(browser));
     return {
       title: `Chat of ${COUNT.toLocaleString('en')} messages in Chromium (web build, on its 5 s poll)`,
-      lines: [
-        `navigation to the first bubble: ${median(starts).toFixed(0)} ms median of ${RUNS} (${starts.map((t) => t.toFixed(0)).join(', ')} ms)`,
-        await scrollToStart(browser),
-        ...(await arrivalRenders(browser)),
-      ],
+      lines: [`navigation to the first bubble: ${medianLine(starts)}`, await scrollToStart(browser), ...(await arrivalRenders(browser))],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
 }

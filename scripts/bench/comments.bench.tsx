@@ -14,10 +14,9 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: r
 jest.mock('../../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 jest.mock('../../session/session', () => require('../../test/fakeSignedInUser').sessionModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../../publishing/CommentRow', () => {
-  const actual = jest.requireActual('../../publishing/CommentRow');
-  return { ...actual, CommentRow: require('./renderCounts').counted(actual.CommentRow, (p: { c: Comment }) => `row ${p.c.id}`) };
-});
+jest.mock('../../publishing/CommentRow', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../publishing/CommentRow'), 'CommentRow', (p: { c: Comment }) => `row ${p.c.id}`),
+);
 
 const server = setUpFakeFetch();
 const COMMENTS = 500;

@@ -12,10 +12,9 @@ import { counted, renders, rendersOf, resetRenders } from './renderCounts';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 jest.mock('../../session/session', () => require('../../test/fakeSignedInUser').sessionModule);
-jest.mock('../../posts/communityKit', () => {
-  const actual = jest.requireActual('../../posts/communityKit');
-  return { ...actual, JoinButton: require('./renderCounts').counted(actual.JoinButton, (p: { c: CommunitySummary }) => `join ${p.c.name}`) };
-});
+jest.mock('../../posts/communityKit', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/communityKit'), 'JoinButton', (p: { c: CommunitySummary }) => `join ${p.c.name}`),
+);
 
 const server = setUpFakeFetch();
 const ROWS = 100;

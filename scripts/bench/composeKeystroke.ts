@@ -1,11 +1,9 @@
 // The composer's body in Chromium (web build): 50 keystrokes that bring a formatted body to 500
 // characters (the sample server's post limit), each timed from the key press to the frame that shows
 // the new character, and taken back untimed before the next.
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { WEB_URL } from '../ports';
-import { startStack } from '../stack';
 import { median, type Section } from './figures';
+import { withBrowser } from './inBrowser';
 import { signedInContext } from './signedIn';
 
 const KEYS = 50;
@@ -17,10 +15,8 @@ function formattedBody(length: number): string {
   return PIECE.repeat(Math.ceil(length / PIECE.length)).slice(0, length);
 }
 
-export async function composeKeystroke(): Promise<Section> {
-  const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-  try {
+export function composeKeystroke(): Promise<Section> {
+  return withBrowser(async (browser) => {
     const context = await signedInContext(browser, USER);
     const page = await context.newPage();
     await page.goto(`${WEB_URL}/new`);
@@ -52,8 +48,5 @@ export async function composeKeystroke(): Promise<Section> {
       title: 'Composer body in Chromium (web build): keystrokes that bring a formatted body to 500 characters',
       lines: [`key press to the frame showing it: ${median(times).toFixed(1)} ms median, ${Math.max(...times).toFixed(1)} ms worst of ${KEYS}`],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
 }

@@ -21,22 +21,18 @@ jest.mock('../../foundation/Tour', () => ({ Tour: () => null }));
 jest.mock('../../session/me', () => ({ useMe: () => ({ must_verify: false }), verifyRuleText: () => '' }));
 jest.mock('../../foundation/platform/imagePicker', () => ({ askCamera: async () => true, pickMedia: jest.fn() }));
 // The header block's first control, the strip, the formatted body and each tile's picture, counted.
-jest.mock('../../posts/visibility', () => {
-  const actual = jest.requireActual('../../posts/visibility');
-  return { ...actual, VisibilityPicker: require('./renderCounts').counted(actual.VisibilityPicker, 'header') };
-});
-jest.mock('../../posts/LiveFormat', () => {
-  const actual = jest.requireActual('../../posts/LiveFormat');
-  return { ...actual, LiveFormat: require('./renderCounts').counted(actual.LiveFormat, 'body') };
-});
-jest.mock('../../publishing/mediaPicker', () => {
-  const actual = jest.requireActual('../../publishing/mediaPicker');
-  return { ...actual, MediaStrip: require('./renderCounts').counted(actual.MediaStrip, 'strip') };
-});
-jest.mock('expo-image', () => {
-  const actual = jest.requireActual('expo-image');
-  return { ...actual, Image: require('./renderCounts').counted(actual.Image, (p: { source?: { uri?: string } }) => `tile ${p.source?.uri ?? ''}`) };
-});
+jest.mock('../../posts/visibility', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/visibility'), 'VisibilityPicker', 'header'),
+);
+jest.mock('../../posts/LiveFormat', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/LiveFormat'), 'LiveFormat', 'body'),
+);
+jest.mock('../../publishing/mediaPicker', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../publishing/mediaPicker'), 'MediaStrip', 'strip'),
+);
+jest.mock('expo-image', () =>
+  require('./renderCounts').countedExport(jest.requireActual('expo-image'), 'Image', (p: { source?: { uri?: string } }) => `tile ${p.source?.uri ?? ''}`),
+);
 
 const xhrs = setUpFakeXhr();
 const KEYS = 30;

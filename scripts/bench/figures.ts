@@ -38,3 +38,16 @@ export function timeMs(runs: number, work: (run: number) => void, warmUps = 5): 
 }
 
 export const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
+
+/** `work` run `runs` times, one after the other, so that no run shares the machine with another. */
+export async function repeated<T>(runs: number, work: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < runs; i++) results.push(await work());
+  return results;
+}
+
+/** "N ms median of R", whole milliseconds. */
+export const medianOf = (times: number[]) => `${median(times).toFixed(0)} ms median of ${times.length}`;
+
+/** "N ms median of R (each run's ms)". */
+export const medianLine = (times: number[]) => `${medianOf(times)} (${times.map((t) => t.toFixed(0)).join(', ')} ms)`;

@@ -50,10 +50,9 @@ jest.mock('../../posts/homeFeed', () => {
   const actual = jest.requireActual('../../posts/homeFeed');
   return { ...actual, headerHeights: jest.fn(actual.headerHeights), topId: jest.fn(actual.topId) };
 });
-jest.mock('../../posts/PostCard', () => {
-  const actual = jest.requireActual('../../posts/PostCard');
-  return { ...actual, PostCard: require('./renderCounts').counted(actual.PostCard, 'PostCard') };
-});
+jest.mock('../../posts/PostCard', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/PostCard'), 'PostCard', 'PostCard'),
+);
 
 const server = setUpFakeFetch();
 const CountedHome = counted(Home, 'Home');

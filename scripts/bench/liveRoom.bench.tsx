@@ -15,10 +15,9 @@ jest.mock('../../foundation/api', () => ({ getToken: () => null, api: jest.fn() 
 jest.mock('../../session/session', () => require('../../test/fakeSignedInUser').sessionModule);
 jest.mock('../../session/unread', () => ({ refreshLiveUnread: () => {} }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../../communities/LiveRow', () => {
-  const actual = jest.requireActual('../../communities/LiveRow');
-  return { ...actual, LiveRow: require('./renderCounts').counted(actual.LiveRow, (p: { m: { id: number } }) => `row ${p.m.id}`) };
-});
+jest.mock('../../communities/LiveRow', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../communities/LiveRow'), 'LiveRow', (p: { m: { id: number } }) => `row ${p.m.id}`),
+);
 
 const { api } = jest.requireMock('../../foundation/api') as { api: jest.Mock };
 

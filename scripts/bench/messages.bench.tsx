@@ -11,10 +11,9 @@ import { renders, resetRenders } from './renderCounts';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: require('../../test/fakeFocus').useFocusEffect }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../foundation/api', () => ({ api: jest.fn() }));
-jest.mock('../../messages/ConversationItem', () => {
-  const actual = jest.requireActual('../../messages/ConversationItem');
-  return { ...actual, ConversationItem: require('./renderCounts').counted(actual.ConversationItem, 'row') };
-});
+jest.mock('../../messages/ConversationItem', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../messages/ConversationItem'), 'ConversationItem', 'row'),
+);
 
 const { api } = jest.requireMock('../../foundation/api') as { api: jest.Mock };
 const CONVERSATIONS = 500;

@@ -20,10 +20,9 @@ jest.mock('../../session/realtime', () => ({ useRealtime: () => {} }));
 jest.mock('../../session/unread', () => ({ refreshUnreadNotifications: () => {}, useNotificationArrived: () => {} }));
 jest.mock('../../foundation/dialogs', () => ({ Alert: { alert: jest.fn() } }));
 jest.mock('../../foundation/sounds', () => ({ playSound: () => {} }));
-jest.mock('../../people/NotificationRow', () => {
-  const actual = jest.requireActual('../../people/NotificationRow');
-  return { ...actual, Row: require('./renderCounts').counted(actual.Row, (p: { g: { key: string } }) => `row ${p.g.key}`) };
-});
+jest.mock('../../people/NotificationRow', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../people/NotificationRow'), 'Row', (p: { g: { key: string } }) => `row ${p.g.key}`),
+);
 
 // Every row mounted at once, so that a redraw of any of them would count.
 jest.mock('react-native/Libraries/Lists/FlatList', () => {

@@ -1,18 +1,16 @@
 // The notifications tab over 500 notifications in Chromium (web build): from the tab press on the
 // home to the first frame with a row (median of five), and the longest main-thread task while
 // scrolling, page after page, down to the oldest row under a trace of the page's main thread.
-import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import type { Browser } from 'playwright-core';
 import { WEB_URL } from '../ports';
-import { startStack } from '../stack';
-import { endTrace, mainThreadTasks, post } from './feedScroll';
-import { median, type Section } from './figures';
+import { medianLine, repeated, type Section } from './figures';
+import { firstFrameWith, post, withBrowser } from './inBrowser';
+import { taskFigures, tracedScroll } from './scrollTrace';
 import { signedInContext } from './signedIn';
 
 const USER = 'avisos_bench';
 const COUNT = 500;
 const RUNS = 5;
-const LONG_TASK_MS = 50;
 const SCROLL_LIMIT_MS = 180_000;
 const ACTORS = ['rui-mendes', 'marta.costa', 'ines', 'joao_ferreira'];
 const OLDEST = 'O primeiro aviso de todos';
@@ -64,16 +62,8 @@ async function tabToFirstRow(browser: Browser, token: string): Promise<number> {
       document.addEventListener('click', () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()), { capture: true, once: true }),
     );
     await tab.click();
-    const handle = await page.waitForFunction(
-      (sel) => {
-        const pressedAt = (window as unknown as { pressedAt?: number }).pressedAt;
-        const row = document.querySelector(sel);
-        return pressedAt !== undefined && row && row.getBoundingClientRect().width > 0 ? performance.now() - pressedAt : null;
-      },
-      ROW,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    const shown = await firstFrameWith(page, { selector: ROW });
+    return shown - (await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt));
   } finally {
     await context.close();
   }
@@ -84,42 +74,23 @@ async function scrollToOldest(browser: Browser, token: string): Promise<string> 
   try {
     await tab.click();
     await page.locator(ROW).first().waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReturnAsStream' });
-    const started = Date.now();
-    await page.mouse.move(200, 500);
-    const oldest = page.getByText(OLDEST, { exact: true });
-    for (let turn = 0; !(turn % 10 === 0 && (await oldest.isVisible())); turn++) {
-      if (Date.now() - started > SCROLL_LIMIT_MS) throw new Error('the list did not reach its oldest row');
-      await page.mouse.wheel(0, 1800);
-      await page.waitForTimeout(40);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const tasks = mainThreadTasks(await endTrace(cdp));
-    const long = tasks.filter((t) => t > LONG_TASK_MS);
+    const until = page.getByText(OLDEST, { exact: true });
+    const { seconds, tasks, reached } = await tracedScroll(page, { until, deltaY: 1800, at: { x: 200, y: 500 }, limitMs: SCROLL_LIMIT_MS });
+    if (!reached) throw new Error('the list did not reach its oldest row');
     const mounted = await page.locator(ROW).count();
-    return `scroll down to the oldest row: ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (median ${median(long).toFixed(0)} ms)` : ''}; ${mounted} rows mounted at the end`;
+    return `scroll down to the oldest row: ${seconds.toFixed(1)} s; ${taskFigures(tasks, { longMedian: true })}; ${mounted} rows mounted at the end`;
   } finally {
     await context.close();
   }
 }
 
-export async function notificationsTab(): Promise<Section> {
-  const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-  try {
+export function notificationsTab(): Promise<Section> {
+  return withBrowser(async (browser) => {
     const token = await benchAccount();
-    const firsts: number[] = [];
-    for (let i = 0; i < RUNS; i++) firsts.push(await tabToFirstRow(browser, token));
+    const firsts = await repeated(RUNS, () => tabToFirstRow(browser, token));
     return {
       title: `Notifications tab of ${COUNT} notifications in Chromium (web build, pages of 30)`,
-      lines: [
-        `tab press to the first rows: ${median(firsts).toFixed(0)} ms median of ${RUNS} (${firsts.map((t) => t.toFixed(0)).join(', ')} ms)`,
-        await scrollToOldest(browser, token),
-      ],
+      lines: [`tab press to the first rows: ${medianLine(firsts)}`, await scrollToOldest(browser, token)],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
 }

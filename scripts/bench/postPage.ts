@@ -1,19 +1,17 @@
 // The post page of 500 comments and the reels viewer in Chromium: the page from navigation to its
 // first comment and a scroll to its last thread under a trace of the main thread; a reel from
 // navigation to its first played frame, and the next reel playing after a scroll.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { BUSY_POST } from '../../devserver/seedComments';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { WEB_URL } from '../ports';
-import { startStack } from '../stack';
-import { endTrace, mainThreadTasks } from './feedScroll';
-import { median, type Section } from './figures';
+import { medianLine, medianOf, repeated, type Section } from './figures';
+import { withBrowser } from './inBrowser';
+import { taskFigures, tracedScroll } from './scrollTrace';
 import { signedInContext } from './signedIn';
 
 const RUNS = 7;
 const USER = 'ana.silva';
 const REEL = 307;
-const LONG_TASK_MS = 50;
 const SCROLL_LIMIT_MS = 120_000;
 // The oldest thread, last under "Mais recentes".
 const LAST_THREAD = 'Comentário número 1 sobre este tema.';
@@ -21,9 +19,8 @@ const LAST_THREAD = 'Comentário número 1 sobre este tema.';
 async function open(browser: Browser, path: string) {
   const context = await signedInContext(browser, USER);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(`${WEB_URL}${path}`, { waitUntil: 'commit' });
-  return { page, cdp, close: () => context.close() };
+  return { page, close: () => context.close() };
 }
 
 /** Milliseconds from the navigation's start to the first frame where `ready` holds. */
@@ -38,22 +35,13 @@ const HAS_COMMENT = `() => document.body.innerText.includes('Comentário número
 const PLAYING = `(n) => { const v = document.querySelectorAll('video')[n]; return !!v && !v.paused && v.currentTime > 0; }`;
 
 async function scrollComments(browser: Browser): Promise<string> {
-  const { page, cdp, close } = await open(browser, `/post/${BUSY_POST}`);
+  const { page, close } = await open(browser, `/post/${BUSY_POST}`);
   try {
     await frameWhen(page, HAS_COMMENT);
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReturnAsStream' });
-    const started = Date.now();
-    await page.mouse.move(200, 500);
-    const last = page.getByText(LAST_THREAD);
-    for (let turn = 0; !(turn % 10 === 0 && (await last.isVisible())); turn++) {
-      if (Date.now() - started > SCROLL_LIMIT_MS) throw new Error('the post page did not reach its last thread');
-      await page.mouse.wheel(0, 1800);
-      await page.waitForTimeout(40);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const tasks = mainThreadTasks(await endTrace(cdp));
-    const long = tasks.filter((t) => t > LONG_TASK_MS);
-    return `scroll to the last thread: ${seconds.toFixed(1)} s; longest main-thread task ${Math.max(0, ...tasks).toFixed(1)} ms, ${long.length} tasks over ${LONG_TASK_MS} ms`;
+    const until = page.getByText(LAST_THREAD);
+    const { seconds, tasks, reached } = await tracedScroll(page, { until, deltaY: 1800, at: { x: 200, y: 500 }, limitMs: SCROLL_LIMIT_MS });
+    if (!reached) throw new Error('the post page did not reach its last thread');
+    return `scroll to the last thread: ${seconds.toFixed(1)} s; ${taskFigures(tasks)}`;
   } finally {
     await close();
   }
@@ -75,30 +63,27 @@ async function reelRun(browser: Browser): Promise<{ first: number; next: number 
   }
 }
 
-export async function postPageAndReels(): Promise<Section> {
-  const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+async function toFirstComment(browser: Browser): Promise<number> {
+  const { page, close } = await open(browser, `/post/${BUSY_POST}`);
   try {
-    const mounts: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await open(browser, `/post/${BUSY_POST}`);
-      mounts.push(await frameWhen(page, HAS_COMMENT));
-      await close();
-    }
-    const reels: { first: number; next: number }[] = [];
-    for (let i = 0; i < RUNS; i++) reels.push(await reelRun(browser));
-    const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    return await frameWhen(page, HAS_COMMENT);
+  } finally {
+    await close();
+  }
+}
+
+export function postPageAndReels(): Promise<Section> {
+  return withBrowser(async (browser) => {
+    const mounts = await repeated(RUNS, () => toFirstComment(browser));
+    const reels = await repeated(RUNS, () => reelRun(browser));
     return {
       title: 'Post page of 500 comments and the reels viewer in Chromium (web build)',
       lines: [
-        `post page, navigation to its first comment: ${median(mounts).toFixed(0)} ms median of ${RUNS} (${list(mounts)} ms)`,
+        `post page, navigation to its first comment: ${medianLine(mounts)}`,
         await scrollComments(browser),
-        `reels, navigation to the first reel playing: ${median(reels.map((r) => r.first)).toFixed(0)} ms median of ${RUNS}`,
-        `reels, scroll to the next reel playing: ${median(reels.map((r) => r.next)).toFixed(0)} ms median of ${RUNS} (${list(reels.map((r) => r.next))} ms)`,
+        `reels, navigation to the first reel playing: ${medianOf(reels.map((r) => r.first))}`,
+        `reels, scroll to the next reel playing: ${medianLine(reels.map((r) => r.next))}`,
       ],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
 }

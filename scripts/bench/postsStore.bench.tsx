@@ -22,10 +22,9 @@ jest.mock('react-native/Libraries/AppState/AppState', () => require('../../test/
 jest.mock('../../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 jest.mock('../../session/session', () => require('../../test/fakeSignedInUser').sessionModule);
 jest.mock('../../foundation/sounds', () => ({ playSound: () => {} }));
-jest.mock('../../posts/PostCard', () => {
-  const actual = jest.requireActual('../../posts/PostCard');
-  return { ...actual, PostCard: require('./renderCounts').counted(actual.PostCard, (p: { post: Post }) => `card ${p.post.id}`) };
-});
+jest.mock('../../posts/PostCard', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/PostCard'), 'PostCard', (p: { post: Post }) => `card ${p.post.id}`),
+);
 
 const server = setUpFakeFetch();
 const LISTS = 5;

@@ -17,10 +17,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../../foundation/config', () => ({ API_URL: 'https://tavelo.pt/api', APP_VERSION: '1.0.0' }));
 jest.mock('../../foundation/sounds', () => ({ playSound: () => {} }));
 jest.mock('../../session/session', () => ({ ...require('../../test/fakeSignedInUser').sessionModule, useSession: () => ({ username: 'ana.silva', signOut: () => {} }) }));
-jest.mock('../../posts/PostCard', () => {
-  const actual = jest.requireActual('../../posts/PostCard');
-  return { ...actual, PostCard: require('./renderCounts').counted(actual.PostCard, 'PostCard') };
-});
+jest.mock('../../posts/PostCard', () =>
+  require('./renderCounts').countedExport(jest.requireActual('../../posts/PostCard'), 'PostCard', 'PostCard'),
+);
 
 const server = setUpFakeFetch();
 const TAPS = 21;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { counted, renders, rendersOf, resetRenders } from './renderCounts';
+import { counted, countedExport, renders, rendersOf, resetRenders } from './renderCounts';
 
 const Row = counted(
   memo(function Row({ label }: { list: string; label: string }) {
@@ -39,4 +39,19 @@ it('counts the commits of a memoised component, not the renders its memo skips',
   expect(renders('row a')).toBe(1);
   await act(async () => setSuffixOf.x('!'));
   expect(rendersOf('row ')).toBe(2);
+});
+
+it('counts the one export it is given and hands the module\'s other exports over as they are', async () => {
+  const Plain = ({ label }: { label: string }) => <Text>{label}</Text>;
+  const helper = () => 'kept';
+  const mocked = countedExport({ Plain, helper }, 'Plain', (p: { label: string }) => `plain ${p.label}`);
+  expect(mocked.helper).toBe(helper);
+  await render(
+    <>
+      <mocked.Plain label="a" />
+      <mocked.Plain label="a" />
+      <mocked.Plain label="b" />
+    </>,
+  );
+  expect([renders('plain a'), renders('plain b')]).toEqual([2, 1]);
 });

@@ -6,10 +6,9 @@
 //
 //   const Card = counted(memo(CardBody), (p) => `card ${p.list}`);
 //   // or, for a component of the app, in the bench file:
-//   jest.mock('../../posts/PostCard', () => {
-//     const actual = jest.requireActual('../../posts/PostCard');
-//     return { ...actual, PostCard: require('./renderCounts').counted(actual.PostCard, 'PostCard') };
-//   });
+//   jest.mock('../../posts/PostCard', () =>
+//     require('./renderCounts').countedExport(jest.requireActual('../../posts/PostCard'), 'PostCard', 'PostCard'),
+//   );
 //   resetRenders(); …; renders('PostCard')
 //
 // It works in development React only: production React calls no Profiler callback. A figure
@@ -34,6 +33,11 @@ export function counted<P extends object>(Component: ComponentType<P>, name: str
     );
   }
   return memoised ? memo(Counted, memoised.compare ?? undefined) : Counted;
+}
+
+/** A module's exports with the component exported as `key` counted under `name`: a jest.mock factory's answer. */
+export function countedExport<M extends Record<string, unknown>>(actual: M, key: keyof M & string, name: string | ((props: never) => string)): M {
+  return { ...actual, [key]: counted(actual[key] as ComponentType<object>, name as string | ((props: object) => string)) };
 }
 
 /** Commits counted under `name` since the last reset. */
