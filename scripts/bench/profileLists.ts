@@ -34,6 +34,8 @@ async function openProfile(browser: Browser, token: string) {
   const page = await context.newPage();
   await page.goto(`${WEB_URL}/profile`);
   await page.getByText('Seguidores', { exact: true }).waitFor({ timeout: 60_000 });
+  // The splash still covers the profile for a while; a tap waits for it to go.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
   return { page, close: () => context.close() };
 }
 
