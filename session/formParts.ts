@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 export const CODE_LENGTH = 6;
 
-/** What every email field sets: the email keyboard and autofill, no capitals, no corrections. */
+/** What every email field sets: the email keyboard and autofill, no capitals, no corrections, 190 characters at most. */
 export const EMAIL_FIELD = {
   keyboardType: 'email-address',
   autoComplete: 'email',
