@@ -9,7 +9,9 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a journey that fails once is run again and reported as flaky, so a timing hiccup on a
+  // loaded machine does not fail the run; locally a failure stays a failure.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 10_000 },

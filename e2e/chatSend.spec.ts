@@ -95,6 +95,8 @@ test('reply from the overlay, ❤️ by a double tap, 😂 from the overlay, edi
   await expect(page.getByText('A editar mensagem')).toBeVisible();
   await page.getByPlaceholder('Mensagem…').fill('Até sábado, às 15h!');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  // The bar keeps the text until the edit's answer is in, so that a failure can be retried.
+  await expect(page.getByPlaceholder('Mensagem…')).toHaveValue(/^\s*$/);
   await expect(page.getByText('Até sábado, às 15h!')).toBeVisible();
   await expect(page.getByText('Editado', { exact: true })).toHaveCount(2);
   await shot(page, 'chat-edited');

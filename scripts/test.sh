@@ -15,12 +15,12 @@ summary() {
 const fs = require('fs');
 const dir = process.argv[2];
 const read = (name) => { try { return JSON.parse(fs.readFileSync(`${dir}/${name}`, 'utf8')); } catch { return null; } };
-let passed = 0, failed = 0;
+let passed = 0, failed = 0, flaky = 0;
 const jest = read('jest.json');
 if (jest) { passed += jest.numPassedTests; failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0); }
 const e2e = read('e2e.json');
-if (e2e) { passed += e2e.stats.expected + e2e.stats.flaky; failed += e2e.stats.unexpected; }
-console.log(`${passed} passed, ${failed} failed`);
+if (e2e) { passed += e2e.stats.expected + e2e.stats.flaky; failed += e2e.stats.unexpected; flaky = e2e.stats.flaky; }
+console.log(`${passed} passed, ${failed} failed` + (flaky ? ` (${flaky} passed only on a retry)` : ''));
 NODE
 }
 
