@@ -1,6 +1,7 @@
 // People: profiles of others and one's own, the follow lists, search, hashtag pages and the
 // profile editor.
 import type { Page } from '@playwright/test';
+import { seedToken } from '../devserver/sessions';
 import { DEVSERVER_URL } from '../scripts/ports';
 import { expect, shot, splashGone, test, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
@@ -76,6 +77,21 @@ test('the photo grid pages to its end', async ({ page, devserver, request }) => 
   for (let turn = 0; turn < 60 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1200);
   await expect(end).toBeVisible();
   await shot(page, 'people-photo-grid-end');
+});
+
+test('a long follower list scrolls to its last row', async ({ page, devserver, request }) => {
+  await request.post(`${DEVSERVER_URL}/__control/followers`, { data: { username: 'ana.silva', count: 60 } });
+  const answer = await request.get(`${DEVSERVER_URL}/api/me/followers?q=`, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
+  const rows = (await answer.json()) as { username: string }[];
+  await open(page, devserver, '/profile');
+  await page.getByText('Seguidores', { exact: true }).first().click();
+  await expect(button(page, `n/${rows[0].username}`)).toBeVisible();
+  const last = button(page, `n/${rows[rows.length - 1].username}`);
+  const shown = async () => (await last.count()) > 0 && (await last.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight));
+  await page.mouse.move(200, 600);
+  for (let turn = 0; turn < 20 && !(await shown()); turn++) await page.mouse.wheel(0, 1200);
+  await expect(last).toBeInViewport();
+  await shot(page, 'people-followers-end');
 });
 
 test('search: accounts follow from their row, posts by their text, a hashtag leads to its page', async ({ page, devserver }) => {

@@ -273,8 +273,8 @@ export function ProfileView({ username, stacked = false }: Props) {
     <View style={styles.screen}>
       <Pond refreshing={posts.refreshing}>
         {grid ? (
-          // A grid that mounts before its first page never grows past its first rows on the web, so
-          // it never asks for the next page: it is made anew once the page is there.
+          // Made anew with its first page: react-native-web's list, given rows after mounting, keeps an empty window until
+          // the browser is idle (not while scrolling) and looks for its end only on scrolls, so one at its end by then never pages.
           <GridList key={posts.loaded ? 'grid' : 'grid-loading'} common={common} kind={tab as 'photo' | 'video'} width={columnWidth} />
         ) : (
           <Animated.FlatList<Post>
