@@ -23,7 +23,9 @@ export function TappableImage({ uri, onPress, style, onLoad }: Props) {
   const loaded = (event: ImageLoadEventData) => {
     onLoad?.(event);
     setDone(true);
-    Animated.timing(opacity, { toValue: 1, duration: PHOTO_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    // Not an interaction: photos load while a list scrolls, and a list holds back its next rows until
+    // no interaction runs.
+    Animated.timing(opacity, { toValue: 1, duration: PHOTO_FADE_MS, isInteraction: false, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const radius = StyleSheet.flatten(style)?.borderRadius;
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image as NativeImage, StyleSheet, Text } from 'react-native';
+import { Animated, Image as NativeImage, StyleSheet, Text } from 'react-native';
 
 import { appStateListeners, resetAppState, setAppState } from '../test/fakeAppState';
 import { resetFocus, setFocused } from '../test/fakeFocus';
@@ -168,6 +168,14 @@ describe('TappableImage', () => {
     expect(hostNodes(screen.root, 'ActivityIndicator')).toHaveLength(0);
     expect(flatStyle(screen.getByLabelText('Foto'))).toMatchObject({ borderRadius: 18 });
     jest.useRealTimers();
+  });
+
+  it('fades in without holding back the list it is in', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await render(<TappableImage uri="a.jpg" />);
+    await fireEvent(hostNodes(screen.root, 'ViewManagerAdapter_ExpoImage')[0], 'load', { nativeEvent: { source: { width: 8, height: 6 } } });
+    expect(timing.mock.calls.map(([, config]) => config.isInteraction)).toEqual([false]);
+    timing.mockRestore();
   });
 });
 
