@@ -3,7 +3,7 @@
 // view of private communities; a ban; starting a live room; bad names and a failed load.
 import type { Page } from '@playwright/test';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, splashGone, test, type DevControl } from './fixtures';
+import { expect, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
 async function open(page: Page, devserver: DevControl, name: string, user = 'ana.silva') {
@@ -68,10 +68,7 @@ test('the discussions page down to their end, with the live rooms looping above 
   await open(page, devserver, 'lisboa');
   await expect(page.getByText('Ao vivo agora')).toBeVisible();
   await page.getByRole('button', { name: 'Gosto', exact: true }).first().waitFor();
-  const end = page.getByText('Chegaste ao fim.');
-  await page.mouse.move(200, 600);
-  for (let turn = 0; turn < 80 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1500);
-  await expect(end).toBeVisible();
+  await wheelTo(page, page.getByText('Chegaste ao fim.'), 80, 1500);
   // The last cards fade in as they mount: the shot waits until the oldest one is fully drawn.
   const oldest = page.getByRole('button', { name: 'Gosto', exact: true }).last();
   await expect(oldest).toBeInViewport();

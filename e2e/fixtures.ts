@@ -1,5 +1,5 @@
 // Every test starts from the seeded devserver state and can steer the server through `devserver`.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FaultSpec } from '../devserver/faults';
@@ -56,4 +56,12 @@ export async function shot(page: Page, name: string) {
   const path = join(SCREENSHOTS, `${name}.png`);
   await mkdir(dirname(path), { recursive: true });
   await page.screenshot({ path });
+}
+
+/** Turns the wheel over the list under the pointer until `target` is drawn with its bottom on screen. */
+export async function wheelTo(page: Page, target: Locator, turns: number, step = 1200) {
+  const shown = async () => (await target.count()) > 0 && (await target.evaluate((node) => node.getBoundingClientRect().bottom <= innerHeight));
+  await page.mouse.move(200, 600);
+  for (let turn = 0; turn < turns && !(await shown()); turn++) await page.mouse.wheel(0, step);
+  await expect(target).toBeInViewport();
 }

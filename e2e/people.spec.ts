@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { seedToken } from '../devserver/sessions';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, splashGone, test, type DevControl } from './fixtures';
+import { expect, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
 async function open(page: Page, devserver: DevControl, path: string) {
@@ -72,10 +72,7 @@ test('the photo grid pages to its end', async ({ page, devserver, request }) => 
   await open(page, devserver, '/profile');
   await page.getByRole('tab', { name: 'Fotos' }).click();
   await page.getByRole('button', { name: 'Foto' }).first().waitFor();
-  const end = page.getByText('Chegaste ao fim.');
-  await page.mouse.move(200, 600);
-  for (let turn = 0; turn < 60 && !(await end.isVisible()); turn++) await page.mouse.wheel(0, 1200);
-  await expect(end).toBeVisible();
+  await wheelTo(page, page.getByText('Chegaste ao fim.'), 60);
   await shot(page, 'people-photo-grid-end');
 });
 
@@ -86,11 +83,7 @@ test('a long follower list scrolls to its last row', async ({ page, devserver, r
   await open(page, devserver, '/profile');
   await page.getByText('Seguidores', { exact: true }).first().click();
   await expect(button(page, `n/${rows[0].username}`)).toBeVisible();
-  const last = button(page, `n/${rows[rows.length - 1].username}`);
-  const shown = async () => (await last.count()) > 0 && (await last.evaluate((row) => row.getBoundingClientRect().bottom <= innerHeight));
-  await page.mouse.move(200, 600);
-  for (let turn = 0; turn < 20 && !(await shown()); turn++) await page.mouse.wheel(0, 1200);
-  await expect(last).toBeInViewport();
+  await wheelTo(page, button(page, `n/${rows[rows.length - 1].username}`), 20);
   await shot(page, 'people-followers-end');
 });
 
