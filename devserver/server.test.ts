@@ -1,14 +1,12 @@
 /** @jest-environment node */
+import { startedDevServer } from '../test/devserverCall';
 import { request } from 'node:http';
-import { startDevServer, type DevServer } from './server';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; text: string } | 'dropped';
 
-let server: DevServer;
-
 function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
   return new Promise((resolve) => {
-    const req = request(`${server.url}${path}`, { method, headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) }, agent: false }, (res) => {
+    const req = request(`${server().url}${path}`, { method, headers: { ...headers, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) }, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (text += chunk));
@@ -27,10 +25,7 @@ async function json(method: string, path: string, body?: unknown) {
 
 const fault = (spec: Record<string, unknown>) => json('POST', '/__control/fault', spec);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const { server } = startedDevServer({ reset: false });
 beforeEach(() => json('POST', '/__control/reset'));
 
 describe('GET /api/settings', () => {
@@ -48,7 +43,7 @@ describe('GET /api/settings', () => {
       ].sort(),
     );
     expect(body).toMatchObject({ app_name: 'Tavelo', geo_blocked: false, captcha: { login: false, register: false } });
-    expect(body.app_download_url.startsWith(`${server.url}/api/`)).toBe(true);
+    expect(body.app_download_url.startsWith(`${server().url}/api/`)).toBe(true);
   });
 
   it('serves a patch from the control endpoint until the next reset', async () => {

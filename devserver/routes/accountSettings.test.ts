@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { request } from 'node:http';
+import { startedDevServer } from '../../test/devserverCall';
 import { SEED_PASSWORD } from '../seed';
-import { startDevServer, type DevServer } from '../server';
 import { seedToken } from '../sessions';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const { server } = startedDevServer({ reset: false });
 beforeEach(() => call('POST', '/__control/reset'));
 
 const ANA = seedToken('ana.silva');
@@ -22,7 +17,7 @@ function call(method: string, path: string, body?: unknown, token?: string, type
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
   };
   return new Promise((resolve, reject) => {
-    const req = request(server.url + path, { method, headers, agent: false }, (res) => {
+    const req = request(server().url + path, { method, headers, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (text += chunk));

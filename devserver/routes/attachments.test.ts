@@ -1,16 +1,11 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
+import { startedDevServer } from '../../test/devserverCall';
 import { TONE_SECONDS } from '../files';
-import { startDevServer, type DevServer } from '../server';
 import { seedToken } from '../sessions';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const { server } = startedDevServer({ reset: false });
 beforeEach(() => send('POST', '/__control/reset'));
 
 type Reply = { status: number; type: string; body: Buffer; json: any };
@@ -29,7 +24,7 @@ async function send(method: string, path: string, body?: FormData | object, user
   }
   if (user) head.Authorization = `Bearer ${seedToken(user)}`;
   return new Promise((resolve, reject) => {
-    const req = request(server.url + path, { method, headers: head }, (res) => {
+    const req = request(server().url + path, { method, headers: head }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -87,7 +82,7 @@ describe('uploads', () => {
 describe('downloads', () => {
   it('counts a download of a post file and gives its address on this origin, which serves the file', async () => {
     const first = await send('POST', '/api/posts/320/download');
-    expect(first.json).toEqual({ downloads: 4, url: `${server.url}/media/docs/relatorio-anual.pdf` });
+    expect(first.json).toEqual({ downloads: 4, url: `${server().url}/media/docs/relatorio-anual.pdf` });
     expect((await send('POST', '/api/posts/320/download')).json.downloads).toBe(5);
     await send('POST', '/__control/reset');
     expect((await send('POST', '/api/posts/320/download')).json.downloads).toBe(4);
@@ -106,7 +101,7 @@ describe('downloads', () => {
 
   it('gives the audio address only when the author allows it, without counting', async () => {
     const allowed = await send('POST', '/api/posts/258/download', { audio: true });
-    expect(allowed.json).toEqual({ url: `${server.url}/media/audio/avo-a-cantar.wav` });
+    expect(allowed.json).toEqual({ url: `${server().url}/media/audio/avo-a-cantar.wav` });
     expect(await send('POST', '/api/posts/260/download', { audio: true })).toMatchObject({
       status: 403,
       json: { error: 'O autor não permite descarregar este áudio.' },
@@ -136,7 +131,7 @@ describe('downloads', () => {
   });
 
   it('gives the file of a chat message to the people of its conversation only', async () => {
-    expect((await send('POST', '/api/dm/6/download')).json).toEqual({ url: `${server.url}/media/docs/receita-acorda.pdf` });
+    expect((await send('POST', '/api/dm/6/download')).json).toEqual({ url: `${server().url}/media/docs/receita-acorda.pdf` });
     expect((await send('POST', '/api/dm/6/download', undefined, 'joao_ferreira')).status).toBe(404);
     expect((await send('POST', '/api/dm/4/download')).status).toBe(404);
   });

@@ -1,21 +1,13 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 import WebSocket from 'ws';
 
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { nodeFetch } from '../../test/nodeFetch';
-import { startDevServer, type DevServer } from '../server';
 import { seedToken } from '../sessions';
 import { CHAT_FIRST_ID } from '../seedChat';
 import { zoneTime } from './chat';
 
-let server: DevServer;
-const call = devserverCall(() => server.url);
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
+const { call, server } = startedDevServer();
 
 const ids = (list: { id: number }[]) => list.map((m) => m.id);
 
@@ -75,7 +67,7 @@ describe('GET /messages/:username', () => {
   });
 
   it('marks the incoming messages seen and tells the sender, except in an unaccepted request', async () => {
-    const socket = new WebSocket(server.realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('joao_ferreira')}` } });
+    const socket = new WebSocket(server().realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('joao_ferreira')}` } });
     const frames: unknown[] = [];
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));
@@ -93,7 +85,7 @@ describe('GET /messages/:username', () => {
 
   it('writes the times in the zone the request names', async () => {
     const at = (zone: string) =>
-      nodeFetch(`${server.url}/api/messages/joao_ferreira?limit=1`, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}`, 'X-Tavelo-Tz': zone } }).then((r) => r.json());
+      nodeFetch(`${server().url}/api/messages/joao_ferreira?limit=1`, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}`, 'X-Tavelo-Tz': zone } }).then((r) => r.json());
     const [lisbon] = await at('Europe/Lisbon');
     const [azores] = await at('Atlantic/Azores');
     const [bogus] = await at('Nowhere/City');
@@ -142,7 +134,7 @@ describe('GET /conversations/:username and /chat/rules', () => {
 
 describe('POST /__control/messages', () => {
   it('adds messages newest last and pushes "dm" to both sides', async () => {
-    const socket = new WebSocket(server.realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
+    const socket = new WebSocket(server().realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
     const frames: unknown[] = [];
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));

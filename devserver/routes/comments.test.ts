@@ -1,17 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { BUSY_COMMENTS, BUSY_POST, DISCUSSION_POST, THREAD_POST } from '../seedComments';
-import { startDevServer, type DevServer } from '../server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
+const { call } = startedDevServer();
 
 type Comment = Record<string, any> & { id: number };
 

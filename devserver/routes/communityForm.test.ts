@@ -1,16 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
+const { call } = startedDevServer();
 
 function form(fields: Record<string, string>, files: string[] = []): FormData {
   const body = new FormData();

@@ -1,16 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
+const { call } = startedDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
 const names = async (path: string) => (await call('GET', `/api${path}`)).body.map((c: { name: string }) => c.name);
 
 describe('GET /communities', () => {

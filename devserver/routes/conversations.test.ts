@@ -1,17 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { nodeFetch } from '../../test/nodeFetch';
-import { startDevServer, type DevServer } from '../server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => send('POST', '/__control/reset'));
-
-const send = devserverCall(() => server.url);
+const { call: send, server } = startedDevServer();
 
 const list = async (user = 'ana.silva') =>
   (await send('GET', '/api/conversations', undefined, user)).body.map((row: any) => [row.username, row.box, row.pinned]);
@@ -67,7 +58,7 @@ describe('the conversations list', () => {
   });
 
   it('gives a user many more conversations on a control call', async () => {
-    const res = await nodeFetch(`${server.url}/__control/conversations`, {
+    const res = await nodeFetch(`${server().url}/__control/conversations`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'ana.silva', count: 500 }),

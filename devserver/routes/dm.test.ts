@@ -1,18 +1,9 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { nodeFetch } from '../../test/nodeFetch';
-import { startDevServer, type DevServer } from '../server';
 import { seedToken } from '../sessions';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => send('POST', '/__control/reset'));
-
-const send = devserverCall(() => server.url);
+const { call: send, server } = startedDevServer();
 
 async function sendForm(fields: [string, string | Blob, string?][], to = 'marta.costa', user = 'ana.silva') {
   const form = new FormData();
@@ -20,7 +11,7 @@ async function sendForm(fields: [string, string | Blob, string?][], to = 'marta.
     if (typeof value === 'string') form.append(key, value);
     else form.append(key, value, name);
   }
-  const res = await nodeFetch(`${server.url}/api/messages/${to}`, { method: 'POST', headers: { Authorization: `Bearer ${seedToken(user)}` }, body: form });
+  const res = await nodeFetch(`${server().url}/api/messages/${to}`, { method: 'POST', headers: { Authorization: `Bearer ${seedToken(user)}` }, body: form });
   return { status: res.status, body: await res.json() };
 }
 

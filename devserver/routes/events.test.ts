@@ -1,16 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
+const { call } = startedDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
 const EVENTS = '/api/communities/alfama/events';
 const make = (body: unknown, user = 'ana.silva') => call('POST', EVENTS, body, user);
 

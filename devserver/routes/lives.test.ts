@@ -1,20 +1,12 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 import WebSocket from 'ws';
 
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 import { seedToken } from '../sessions';
 import { serverTime } from '../time';
 
-let server: DevServer;
+const { call, server } = startedDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
 const start = (name: string, title: unknown, user = 'ana.silva') => call('POST', `/api/communities/${name}/live`, { title }, user);
 
 describe('live room lists', () => {
@@ -106,7 +98,7 @@ describe('a live room', () => {
   });
 
   it('gives only newer messages after an id, and signals every new one', async () => {
-    const socket = new WebSocket(server.realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
+    const socket = new WebSocket(server().realtimeUrl, { headers: { Authorization: `Bearer ${seedToken('ana.silva')}` } });
     const frames: unknown[] = [];
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));

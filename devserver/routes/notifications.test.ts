@@ -1,16 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
+const { call: send } = startedDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => send('POST', '/__control/reset'));
-
-const send = devserverCall(() => server.url);
 const list = async (user = 'ana.silva', query = '') => (await send('GET', `/api/notifications${query}`, undefined, user)).body as any[];
 const unread = async (user = 'ana.silva') => (await send('GET', '/api/notifications/unread', undefined, user)).body.count;
 

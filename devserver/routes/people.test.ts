@@ -1,15 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-const call = devserverCall(() => server.url);
+const { call } = startedDevServer({ reset: false });
 
 describe('a hashtag', () => {
   it.each([

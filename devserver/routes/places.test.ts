@@ -1,15 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
-import { startDevServer, type DevServer } from '../server';
+import { startedDevServer } from '../../test/devserverCall';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-const call = devserverCall(() => server.url);
+const { call, server } = startedDevServer({ reset: false });
 
 describe('GET /communities/:name/places', () => {
   it('collects the places of the discussions, with their counts and a photo where one has an image', async () => {
@@ -23,7 +15,7 @@ describe('GET /communities/:name/places', () => {
       posts: expect.any(Number),
       photo: expect.any(String),
     });
-    expect(body.some((p: { photo: string }) => p.photo.startsWith(server.url))).toBe(true);
+    expect(body.some((p: { photo: string }) => p.photo.startsWith(server().url))).toBe(true);
   });
 
   it.each([

@@ -1,20 +1,11 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { seedState } from '../seed';
-import { startDevServer, type DevServer } from '../server';
 import { serverTimeMs } from '../time';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
+const { call, server } = startedDevServer();
 
 type Post = Record<string, any> & { id: number };
-
-const call = devserverCall(() => server.url);
 
 async function posts(path: string, user = 'ana.silva'): Promise<Post[]> {
   const { status, body } = await call('GET', `/api${path}`, undefined, user);
@@ -110,7 +101,7 @@ describe('GET /posts', () => {
       my_saved: expect.any(Boolean),
       my_repost_id: null,
     });
-    expect(sunset.media[0].url.startsWith(`${server.url}/media/`)).toBe(true);
+    expect(sunset.media[0].url.startsWith(`${server().url}/media/`)).toBe(true);
     const quote = list.find((p) => p.repost && p.body !== '')!;
     expect(quote.repost).toMatchObject({ id: expect.any(Number), user: { username: expect.any(String) } });
     const shared = list.find((p) => p.shared_community)!;

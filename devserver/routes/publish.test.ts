@@ -1,17 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { devserverCall } from '../../test/devserverCall';
+import { startedDevServer } from '../../test/devserverCall';
 import { nodeFetch } from '../../test/nodeFetch';
-import { startDevServer, type DevServer } from '../server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-const call = devserverCall(() => server.url);
+const { call } = startedDevServer();
 
 function form(fields: Record<string, string>): FormData {
   const data = new FormData();

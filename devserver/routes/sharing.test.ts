@@ -1,23 +1,9 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
+import { startedDevServer } from '../../test/devserverCall';
 import { nodeFetch } from '../../test/nodeFetch';
 import { shapeOf } from '../media';
-import { startDevServer, type DevServer } from '../server';
-import { seedToken } from '../sessions';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => send('POST', '/__control/reset'));
-
-async function send(method: string, path: string, body?: unknown, user = 'ana.silva'): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${seedToken(user)}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await nodeFetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: await res.json() };
-}
+const { call: send, server } = startedDevServer();
 
 const post = async (id: number, user = 'ana.silva') =>
   (await send('GET', '/api/posts?limit=50', undefined, user)).body.find((p: { id: number }) => p.id === id);
@@ -116,7 +102,7 @@ describe('new posts per feed and type', () => {
 });
 
 describe('media', () => {
-  const get = (path: string, headers: Record<string, string> = {}) => nodeFetch(server.url + path, { headers });
+  const get = (path: string, headers: Record<string, string> = {}) => nodeFetch(server().url + path, { headers });
 
   it.each([
     ['douro-nevoeiro', 720, 405],
