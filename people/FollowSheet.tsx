@@ -122,8 +122,9 @@ export function FollowSheet({ list, onClose, onChanged }: Props) {
             />
             {query !== '' ? <HeaderIconButton icon="close" label="Limpar" size={22} onPress={() => setQuery('')} style={styles.clear} /> : null}
           </View>
-          {/* Made anew when rows come to an empty list: react-native-web's list, given rows after mounting, draws more
-              than its first rows only once the browser is idle, which it is not while the user scrolls. */}
+          {/* Made anew when rows come to an empty list: react-native-web's list, given rows after
+              mounting, draws more than its first rows only once the browser is idle, which it is not
+              while the user scrolls. */}
           <FlatList
             key={rows && rows.length > 0 ? 'rows' : 'none'}
             style={styles.list}

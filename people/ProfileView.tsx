@@ -273,8 +273,9 @@ export function ProfileView({ username, stacked = false }: Props) {
     <View style={styles.screen}>
       <Pond refreshing={posts.refreshing}>
         {grid ? (
-          // Made anew with its first page: react-native-web's list, given rows after mounting, keeps an empty window until
-          // the browser is idle (not while scrolling) and looks for its end only on scrolls, so one at its end by then never pages.
+          // Made anew with its first page: react-native-web's list, given rows after mounting, keeps
+          // an empty window until the browser is idle (not while scrolling) and looks for its end only
+          // on scrolls, so one already at its end by then never pages.
           <GridList key={posts.loaded ? 'grid' : 'grid-loading'} common={common} kind={tab as 'photo' | 'video'} width={columnWidth} />
         ) : (
           <Animated.FlatList<Post>
