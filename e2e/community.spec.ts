@@ -3,7 +3,7 @@
 // view of private communities; a ban; starting a live room; bad names and a failed load.
 import type { Page } from '@playwright/test';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
+import { expect, settled, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
 async function open(page: Page, devserver: DevControl, name: string, user = 'ana.silva') {
@@ -72,12 +72,7 @@ test('the discussions page down to their end, with the live rooms looping above 
   // The last cards fade in as they mount: the shot waits until the oldest one is fully drawn.
   const oldest = page.getByRole('button', { name: 'Gosto', exact: true }).last();
   await expect(oldest).toBeInViewport();
-  const opacity = (element: Element) => {
-    let o = 1;
-    for (let e: Element | null = element; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
-    return o;
-  };
-  await expect.poll(() => oldest.evaluate(opacity)).toBe(1);
+  await settled(oldest);
   await shot(page, 'community-discussions-end');
 });
 

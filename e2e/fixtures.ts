@@ -65,3 +65,16 @@ export async function wheelTo(page: Page, target: Locator, turns: number, step =
   for (let turn = 0; turn < turns && !(await shown()); turn++) await page.mouse.wheel(0, step);
   await expect(target).toBeInViewport();
 }
+
+/** Waits until the element and everything around it has faded in. */
+export async function settled(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { seedToken } from '../devserver/sessions';
 import { DEVSERVER_URL } from '../scripts/ports';
-import { expect, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
+import { expect, settled, shot, splashGone, test, wheelTo, type DevControl } from './fixtures';
 import { storeSession } from './storedSession';
 
 async function open(page: Page, devserver: DevControl, path: string) {
@@ -73,6 +73,8 @@ test('the photo grid pages to its end', async ({ page, devserver, request }) => 
   await page.getByRole('tab', { name: 'Fotos' }).click();
   await page.getByRole('button', { name: 'Foto' }).first().waitFor();
   await wheelTo(page, page.getByText('Chegaste ao fim.'), 60);
+  // The last photos fade in as they load: the shot waits until the oldest one is fully drawn.
+  await settled(page.getByRole('button', { name: 'Foto' }).last().locator('img'));
   await shot(page, 'people-photo-grid-end');
 });
 

@@ -2,9 +2,9 @@
 // (a mention, an answer to an answer), liking, editing and deleting a comment; a discussion with
 // its best answer, order menu, community title and an answer in the community's name; and the
 // page's failures.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DISCUSSION_POST, THREAD_POST } from '../devserver/seedComments';
-import { expect, shot, splashGone, test } from './fixtures';
+import { expect, settled, shot, splashGone, test } from './fixtures';
 import { storeSession } from './storedSession';
 
 const DOURO = 'Acabei de chegar ao Porto e o nevoeiro no Douro estava incrível.';
@@ -26,19 +26,6 @@ const row = (page: Page, body: string) =>
     .filter({ has: button(page, 'Responder') })
     .filter({ has: page.getByRole('button', { name: /^(Perfil de n\/|Abrir c\/)/ }) })
     .last();
-
-/** Waits until the element and everything around it has faded in. */
-async function settled(target: Locator) {
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        let opacity = 1;
-        for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
 
 async function publish(page: Page, label = 'Publicar') {
   await button(page, label).click();
